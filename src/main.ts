@@ -1,0 +1,37 @@
+// Start-up. Nothing here waits for the native bridge: its listeners are only added.
+import { createApp } from 'vue'
+import App from './App.vue'
+import TTabbar from './shared/TTabbar.vue'
+import VBack from './shared/VBack.vue'
+import VGotop from './shared/VGotop.vue'
+import { router } from './router'
+import { siteRoot } from './settings'
+import { forurl, formatDate, formatPhone } from './filters'
+import { WeixinBrowserCheck, setgoindex } from './helpers'
+import { installBackKey, onBridgeReady } from './platform/bridge'
+import { loadShareServices, shareAction } from './platform/share'
+import { wGlobal } from './wGlobal'
+
+const app = createApp(App)
+app.component('t-tabbar', TTabbar)
+app.component('v-back', VBack)
+app.component('v-gotop', VGotop)
+app.component('v-goTop', VGotop)
+
+app.use(router)
+
+wGlobal.httpUrl = siteRoot
+
+onBridgeReady(installBackKey)
+onBridgeReady((bridge) => void loadShareServices(bridge))
+
+wGlobal.shareAction = shareAction
+
+const globals = app.config.globalProperties
+globals.forurl = forurl
+globals.formatDate = formatDate
+globals.formatPhone = formatPhone
+globals.$WeixinBrowserCheck = () => WeixinBrowserCheck()
+globals.$setgoindex = () => setgoindex(router)
+
+app.mount('#app')

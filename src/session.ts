@@ -1,0 +1,164 @@
+// Every storage key of the client, read and written here only. Stored values are JSON
+// texts except the token, which is kept as plain text.
+
+export const LOCAL = {
+  userId: 'userappuserId',
+  token: 'userapptoken',
+  userInfo: 'userappuserInfo',
+  phoneType: 'phoneType',
+  provinceList: 'provinceList',
+  caseList: 'caseList',
+  wxOpenId: 'kpzopenId',
+  wxUser: 'kpzwxUser',
+  weiUserId: 'weiuserId',
+  weiUserInfo: 'weiuserInfo',
+  lawCategories: 'XiaoliArray',
+} as const
+
+export const SESSION = {
+  tab: 'tab',
+  releaseCase: 'releaseCaseData',
+} as const
+
+export type UserId = number | string
+
+/** The user as `user-service/user/userInfo/<id>` describes him. */
+export interface UserRecord {
+  userId: UserId
+  /** 2 = lawyer; other values are ordinary users. */
+  userType?: number | string
+  userName?: string
+  realName?: string
+  mobile?: string
+  idCard?: string
+  userImg?: string
+  vipLevel?: number | string
+  inVipTime?: string
+  expireTime?: string
+  extremeStutas?: number | string
+  extremeStartTime?: string
+  extremeEndTime?: string
+  carType?: number | string
+  provinceName?: string
+  cityName?: string
+}
+
+function store(kind: 'local' | 'session'): Storage | null {
+  try {
+    return kind === 'local' ? window.localStorage : window.sessionStorage
+  } catch {
+    return null
+  }
+}
+
+export function readRaw(key: string, kind: 'local' | 'session' = 'local'): string | null {
+  return store(kind)?.getItem(key) ?? null
+}
+
+export function writeRaw(key: string, value: string, kind: 'local' | 'session' = 'local'): void {
+  try {
+    store(kind)?.setItem(key, value)
+  } catch {
+    // A full or blocked storage only costs the cache.
+  }
+}
+
+export function remove(key: string, kind: 'local' | 'session' = 'local'): void {
+  store(kind)?.removeItem(key)
+}
+
+/** A stored JSON value, or null when absent or unreadable. */
+export function readJson<T>(key: string, kind: 'local' | 'session' = 'local'): T | null {
+  const text = readRaw(key, kind)
+  if (text === null) return null
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return null
+  }
+}
+
+export function writeJson(key: string, value: unknown, kind: 'local' | 'session' = 'local'): void {
+  writeRaw(key, JSON.stringify(value), kind)
+}
+
+// ---- UserSession ----
+
+// Bumped whenever the signed-in user changes, so that a reply started for an earlier
+// session can tell it must not write the record back.
+let epoch = 0
+
+export function sessionEpoch(): number {
+  return epoch
+}
+
+function isId(value: unknown): value is UserId {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+}
+
+export function readUserId(): UserId | null {
+  const id = readJson<unknown>(LOCAL.userId)
+  return isId(id) ? id : null
+}
+
+export function readToken(): string | null {
+  return readRaw(LOCAL.token)
+}
+
+/** The stored record; a record without a user id is no user at all. */
+export function readUserRecord(): UserRecord | null {
+  const record = readJson<UserRecord>(LOCAL.userInfo)
+  return record !== null && typeof record === 'object' && isId(record.userId) ? record : null
+}
+
+export interface SignedInUser {
+  userId: UserId
+  record: UserRecord
+}
+
+/**
+ * The signed-in user as the screens need him: a stored record with its id. Anything
+ * partial (an id without a record, a record without an id) reads as signed out.
+ */
+export function currentUser(): SignedInUser | null {
+  const record = readUserRecord()
+  return record ? { userId: record.userId, record } : null
+}
+
+export function writeSignIn(userId: UserId, token: string): void {
+  epoch++
+  writeJson(LOCAL.userId, userId)
+  writeRaw(LOCAL.token, token)
+}
+
+export function writeUserRecord(record: UserRecord): void {
+  writeJson(LOCAL.userInfo, record)
+}
+
+/** Sign-out, unbinding and an expired session remove exactly the three keys. */
+export function clearSession(): void {
+  epoch++
+  remove(LOCAL.userInfo)
+  remove(LOCAL.userId)
+  remove(LOCAL.token)
+}
+
+/** Gold member when `vipLevel` > 0, supreme member when `extremeStutas` > 0. */
+export function isMember(record: UserRecord | null | undefined): boolean {
+  return !!record && (Number(record.vipLevel) > 0 || Number(record.extremeStutas) > 0)
+}
+
+export function isLawyer(record: UserRecord | null | undefined): boolean {
+  return !!record && Number(record.userType) === 2
+}
+
+// ---- session storage `tab` ----
+
+export function readTab(): number | null {
+  const tab = readJson<unknown>(SESSION.tab, 'session')
+  return typeof tab === 'number' && tab >= 0 && tab <= 4 ? tab : null
+}
+
+export function writeTab(tab: number): void {
+  writeJson(SESSION.tab, tab, 'session')
+}

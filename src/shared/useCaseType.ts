@@ -1,0 +1,65 @@
+// The case-type picker: the types come from the server once and stay cached for good.
+import { reactive } from 'vue'
+import { isOk } from '@/replies'
+import { LOCAL, readJson, writeJson } from '@/session'
+import { sharedApi, type CaseType } from './api'
+
+export interface CaseTypeEntry extends CaseType {
+  text: string
+}
+
+export interface CaseTypeOptions {
+  /** Lead the list with "不限领域" (id 0), chosen by default. */
+  anyEntry?: boolean
+  /** Called when the user picks a type. */
+  onChange?: () => void
+}
+
+let inFlight: Promise<CaseType[] | null> | null = null
+
+export async function loadCaseTypes(): Promise<CaseType[] | null> {
+  const cached = readJson<CaseType[]>(LOCAL.caseList)
+  if (Array.isArray(cached)) return cached
+  inFlight ??= sharedApi
+    .caseList()
+    .then((reply) => {
+      if (!isOk(reply) || !Array.isArray(reply.data)) return null
+      writeJson(LOCAL.caseList, reply.data)
+      return reply.data
+    })
+    .catch(() => null)
+    .finally(() => (inFlight = null))
+  return inFlight
+}
+
+export function useCaseType(options: CaseTypeOptions = {}) {
+  const state = reactive({ types: [] as CaseTypeEntry[], caseId: 0, caseName: '', show: false })
+
+  async function getTypeList(): Promise<void> {
+    const list = await loadCaseTypes()
+    if (!list) return
+    const entries = list.map((type) => ({ ...type, text: type.caseName }))
+    state.types = options.anyEntry ? [{ caseId: 0, caseName: '不限领域', text: '不限领域' }, ...entries] : entries
+    const first = state.types[0]
+    if (first) {
+      state.caseId = first.caseId
+      state.caseName = first.text
+    }
+  }
+
+  return {
+    state,
+    start: getTypeList,
+    selType: () => (state.show = true),
+    onCancel: () => (state.show = false),
+    onCaseConfirm(entry: CaseTypeEntry | undefined): void {
+      state.show = false
+      if (!entry) return
+      state.caseId = entry.caseId
+      state.caseName = entry.text
+      options.onChange?.()
+    },
+  }
+}
+
+export type CaseTypePicker = ReturnType<typeof useCaseType>

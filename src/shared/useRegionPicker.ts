@@ -1,0 +1,159 @@
+// The province and city pickers of the forms. Options carry what differs between screens:
+// whether the user is located, the "any" entries of the lawyer search, and the screen
+// that always asks the server for the provinces.
+import { reactive } from 'vue'
+import { geolocator } from '@/platform/geolocation'
+import { isOk } from '@/replies'
+import { LOCAL, readJson, writeJson } from '@/session'
+import { sharedApi, type City, type Province } from './api'
+
+export interface ProvinceEntry extends Omit<Province, 'provinceName'> {
+  text: string
+}
+export interface CityEntry extends Omit<City, 'cityName'> {
+  text: string
+}
+
+export interface RegionPickerOptions {
+  /** Choose the province and city by the user's location. */
+  locate?: boolean
+  /** Lead the lists with "不限省份" and "不限城市" (id 0), chosen by default. */
+  anyEntries?: boolean
+  /** Always ask the server for the provinces and rewrite the cache. */
+  refreshProvinces?: boolean
+  /** Called when a city list arrives and when the user picks a province or a city. */
+  onChange?: () => void
+}
+
+export interface Choice {
+  id: number
+  name: string
+}
+
+const ANY_PROVINCE: ProvinceEntry = { provinceId: 0, text: '不限省份' }
+const ANY_CITY: CityEntry = { cityId: 0, text: '不限城市' }
+
+// Two forms opening together (or one asking twice) share one request for the provinces.
+let provincesInFlight: Promise<Province[] | null> | null = null
+
+async function fetchProvinces(): Promise<Province[] | null> {
+  provincesInFlight ??= sharedApi
+    .provinceList()
+    .then((reply) => {
+      if (!isOk(reply) || !Array.isArray(reply.data)) return null
+      writeJson(LOCAL.provinceList, reply.data)
+      return reply.data
+    })
+    .catch(() => null)
+    .finally(() => (provincesInFlight = null))
+  return provincesInFlight
+}
+
+/** The province list: the cache when present, else the server (which then fills the cache). */
+export async function loadProvinces(refresh = false): Promise<Province[] | null> {
+  const cached = refresh ? null : readJson<Province[]>(LOCAL.provinceList)
+  return Array.isArray(cached) ? cached : fetchProvinces()
+}
+
+/** The first entry whose name contains the first two characters of the located name. */
+function byLocation<T extends { text: string }>(entries: T[], located: string): T | undefined {
+  const head = Array.from(located).slice(0, 2).join('')
+  return entries.find((entry) => entry.text.includes(head))
+}
+
+export function useRegionPicker(options: RegionPickerOptions = {}) {
+  const state = reactive({
+    provinces: [] as ProvinceEntry[],
+    cities: [] as CityEntry[],
+    province: { id: 0, name: '' } as Choice,
+    city: { id: 0, name: '' } as Choice,
+    located: { province: '', city: '' },
+    userPicked: false,
+    showProvince: false,
+    showCity: false,
+  })
+
+  async function getCityList(provinceId: number): Promise<void> {
+    let reply
+    try {
+      reply = await sharedApi.cityList(provinceId)
+    } catch {
+      return
+    }
+    // The user may have chosen another province while this list was on its way.
+    if (state.province.id !== provinceId || !isOk(reply) || !Array.isArray(reply.data)) return
+    const entries = reply.data.map(({ cityName, ...rest }) => ({ ...rest, text: cityName }))
+    state.cities = options.anyEntries ? [ANY_CITY, ...entries] : entries
+    const located = state.located.city && !state.userPicked ? byLocation(state.cities, state.located.city) : undefined
+    const chosen = state.located.city && !state.userPicked ? located : state.cities[0]
+    state.city = chosen ? { id: chosen.cityId, name: chosen.text } : { id: 0, name: '' }
+    options.onChange?.()
+  }
+
+  async function getProvinceList(): Promise<void> {
+    const list = await loadProvinces(options.refreshProvinces)
+    if (list) {
+      const entries = list.map(({ provinceName, ...rest }) => ({ ...rest, text: provinceName }))
+      state.provinces = options.anyEntries ? [ANY_PROVINCE, ...entries] : entries
+    }
+    if (state.userPicked) return
+    if (state.located.province) {
+      const chosen = byLocation(state.provinces, state.located.province)
+      state.province = chosen ? { id: chosen.provinceId, name: chosen.text } : { id: 0, name: '' }
+    } else {
+      const first = state.provinces[0]
+      if (!first) return
+      state.province = { id: first.provinceId, name: first.text }
+    }
+    await getCityList(state.province.id)
+  }
+
+  async function getCity(): Promise<void> {
+    const service = geolocator()
+    if (!service) return
+    try {
+      const place = await service.locate()
+      state.located.province = place.provinceName
+      state.located.city = place.cityName
+    } catch {
+      state.located.province = ''
+      state.located.city = ''
+    }
+    await getProvinceList()
+  }
+
+  /** The creation step: the provinces at once, and again once the location answers. */
+  async function start(): Promise<void> {
+    await Promise.all([getProvinceList(), options.locate ? getCity() : undefined])
+  }
+
+  return {
+    state,
+    start,
+    getProvinceList,
+    getCityList,
+    selProvince: () => (state.showProvince = true),
+    selCity: () => (state.showCity = true),
+    onCancel: () => {
+      state.showProvince = false
+      state.showCity = false
+    },
+    onProvinceConfirm(entry: ProvinceEntry | undefined): void {
+      state.showProvince = false
+      if (!entry) return
+      state.userPicked = true
+      state.province = { id: entry.provinceId, name: entry.text }
+      options.onChange?.()
+      void getCityList(entry.provinceId)
+    },
+    onCityConfirm(entry: CityEntry | undefined): void {
+      state.showCity = false
+      if (!entry) return
+      state.userPicked = true
+      state.city = { id: entry.cityId, name: entry.text }
+      options.onChange?.()
+    },
+  }
+}
+
+export type RegionPicker = ReturnType<typeof useRegionPicker>

@@ -36,6 +36,8 @@ export const settings = {
   bridgeGlobal: pick(env.VITE_BRIDGE_GLOBAL, 'plus'),
   /** The device identifier sent with sign-in: one fixed value for every installation. */
   deviceId: pick(env.VITE_DEVICE_ID, '860000000000000'),
+  // ---- marketplace settings (below this line) ----
+  // ---- account settings (below this line) ----
 } as const
 
 export type Settings = typeof settings

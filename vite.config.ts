@@ -40,5 +40,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts'],
     restoreMocks: true,
+    // The widget kit imports its own styles; let Vite handle them.
+    server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { goBack, setgoindex, toLogin, toLoginDelayed, writePhoneType } from './helpers'
+import { tabbar } from './shared/tabbarHooks'
+
+const WECHAT = 'Mozilla/5.0 (Linux; Android 12) AppleWebKit/537.36 MicroMessenger/8.0.40'
+const ANDROID = 'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 Mobile Safari/537.36'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36'
+
+function makeRouter(): Router {
+  const blank = { template: '<div />' }
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', redirect: '/index' },
+      ...['/index', '/login', '/myInfo', '/paySuccessTip/:orderId', '/gzhguidepage'].map((path) => ({ path, component: blank })),
+    ],
+  })
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('phoneType', () => {
+  it.each([
+    [WECHAT, '"wechat"'],
+    [IPHONE, '"ios"'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0)', '"ios"'],
+    [ANDROID, '"Android"'],
+  ])('%s', (ua, stored) => {
+    writePhoneType(ua)
+    expect(localStorage.getItem('phoneType')).toBe(stored)
+  })
+
+  it('is not written for a desktop browser, so an earlier value stays', () => {
+    writePhoneType(DESKTOP)
+    expect(localStorage.getItem('phoneType')).toBeNull()
+    writePhoneType(ANDROID)
+    writePhoneType(DESKTOP)
+    expect(localStorage.getItem('phoneType')).toBe('"Android"')
+  })
+})
+
+describe('toLogin', () => {
+  it('opens the sign-in screen outside WeChat, at once or a second later', async () => {
+    vi.useFakeTimers()
+    const router = makeRouter()
+    await router.push('/index')
+    toLogin(router)
+    await vi.runAllTimersAsync()
+    expect(router.currentRoute.value.path).toBe('/login')
+
+    await router.push('/index')
+    toLoginDelayed(router)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(router.currentRoute.value.path).toBe('/index')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+
+  it('inside WeChat switches to the user centre tab and replaces the route', async () => {
+    localStorage.setItem('phoneType', '"wechat"')
+    const change = vi.spyOn(tabbar, 'change')
+    const router = makeRouter()
+    await router.push('/index')
+    await router.push('/gzhguidepage')
+    toLogin(router, { fromTab: true })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/myInfo'))
+    expect(sessionStorage.getItem('tab')).toBe('4')
+    expect(change).toHaveBeenCalledOnce()
+    // Replaced: going back skips the screen that asked.
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/index'))
+  })
+
+  it('delayed inside WeChat writes the tab at once and opens the user centre later', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('navigator', { userAgent: WECHAT })
+    const router = makeRouter()
+    await router.push('/index')
+    toLoginDelayed(router)
+    expect(sessionStorage.getItem('tab')).toBe('4')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(router.currentRoute.value.path).toBe('/myInfo')
+  })
+})
+
+describe('$setgoindex and the goindex-aware back', () => {
+  it.each([
+    ['/paySuccessTip/12', { goindex: 'true' }],
+    ['/paySuccessTip/12?code=abc', { code: 'abc', goindex: 'true' }],
+    ['/paySuccessTip/12?goindex=false', { goindex: 'false' }],
+  ])('on the first history entry %s gets %j', async (path, query) => {
+    const router = makeRouter()
+    await router.push(path)
+    setgoindex(router, 1)
+    await vi.waitFor(() => expect(router.currentRoute.value.query).toEqual(query))
+    expect(router.currentRoute.value.path).toBe('/paySuccessTip/12')
+  })
+
+  it('does nothing when the history holds more than one entry', async () => {
+    const router = makeRouter()
+    await router.push('/gzhguidepage')
+    setgoindex(router, 2)
+    await Promise.resolve()
+    expect(router.currentRoute.value.query).toEqual({})
+  })
+
+  it('back opens the home page with goindex, else goes one step back', async () => {
+    const router = makeRouter()
+    await router.push('/login')
+    await router.push('/gzhguidepage?goindex=true')
+    goBack(router, router.currentRoute.value)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/index'))
+
+    await router.push('/gzhguidepage')
+    goBack(router, router.currentRoute.value)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/index'))
+  })
+})

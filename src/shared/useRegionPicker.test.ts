@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeGeolocation } from '@/platform/geolocation'
+import { sharedApi } from './api'
+import { useRegionPicker } from './useRegionPicker'
+import { loadCaseTypes, useCaseType } from './useCaseType'
+
+const PROVINCES = [
+  { provinceId: 1, provinceName: '北京市' },
+  { provinceId: 18, provinceName: '湖南省' },
+  { provinceId: 19, provinceName: '广东省' },
+]
+const CITIES: Record<number, Array<{ cityId: number; cityName: string }>> = {
+  1: [{ cityId: 101, cityName: '北京市' }],
+  18: [
+    { cityId: 1801, cityName: '株洲市' },
+    { cityId: 1802, cityName: '长沙市' },
+  ],
+  19: [{ cityId: 1901, cityName: '广州市' }],
+}
+
+const ok = <T>(data: T) => ({ code: 1, msg: '成功', data })
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.spyOn(sharedApi, 'provinceList').mockImplementation(async () => ok(PROVINCES))
+  vi.spyOn(sharedApi, 'cityList').mockImplementation(async (id) => ok(CITIES[Number(id)] ?? []))
+  vi.spyOn(sharedApi, 'caseList').mockImplementation(async () => ok([{ caseId: 5, caseName: '劳动纠纷' }]))
+})
+afterEach(() => fakeGeolocation(undefined))
+
+describe('province and city pickers', () => {
+  it('the first start asks the server and caches the provinces; the next form asks only for cities', async () => {
+    fakeGeolocation('absent')
+    const first = useRegionPicker()
+    await first.start()
+    expect(first.state.province).toEqual({ id: 1, name: '北京市' })
+    expect(first.state.city).toEqual({ id: 101, name: '北京市' })
+    expect(JSON.parse(localStorage.getItem('provinceList')!)).toEqual(PROVINCES)
+
+    const second = useRegionPicker()
+    await second.start()
+    expect(sharedApi.provinceList).toHaveBeenCalledOnce()
+    expect(sharedApi.cityList).toHaveBeenCalledTimes(2)
+  })
+
+  it('the identity screen always asks and rewrites the cache', async () => {
+    localStorage.setItem('provinceList', JSON.stringify([{ provinceId: 9, provinceName: '旧' }]))
+    const picker = useRegionPicker({ refreshProvinces: true })
+    await picker.start()
+    expect(sharedApi.provinceList).toHaveBeenCalledOnce()
+    expect(JSON.parse(localStorage.getItem('provinceList')!)).toEqual(PROVINCES)
+  })
+
+  it('the located province and city choose the entries that contain their first two characters', async () => {
+    fakeGeolocation({ provinceName: '湖南省', cityName: '长沙市' })
+    const picker = useRegionPicker({ locate: true })
+    await picker.start()
+    expect(picker.state.province).toEqual({ id: 18, name: '湖南省' })
+    expect(picker.state.city).toEqual({ id: 1802, name: '长沙市' })
+  })
+
+  it('a location that matches nothing gives id 0 and an empty name', async () => {
+    fakeGeolocation({ provinceName: '火星省', cityName: '某市' })
+    const picker = useRegionPicker({ locate: true })
+    await picker.start()
+    expect(picker.state.province).toEqual({ id: 0, name: '' })
+    expect(picker.state.city).toEqual({ id: 0, name: '' })
+  })
+
+  it('a failed location keeps the first entries', async () => {
+    fakeGeolocation(null)
+    const picker = useRegionPicker({ locate: true })
+    await picker.start()
+    expect(picker.state.province.id).toBe(1)
+    expect(picker.state.located).toEqual({ province: '', city: '' })
+  })
+
+  it('after the user picks, a late location answer changes nothing', async () => {
+    let answer!: (place: { provinceName: string; cityName: string }) => void
+    const located = new Promise<{ provinceName: string; cityName: string }>((resolve) => (answer = resolve))
+    fakeGeolocation(undefined)
+    ;(window as unknown as Record<string, unknown>).BMap = {
+      Geolocation: class {
+        getCurrentPosition(cb: (this: { getStatus(): number }, r: unknown) => void) {
+          void located.then((place) => cb.call({ getStatus: () => 0 }, { address: { province: place.provinceName, city: place.cityName } }))
+        }
+      },
+    }
+    const picker = useRegionPicker({ locate: true })
+    const started = picker.start()
+    await vi.waitFor(() => expect(picker.state.provinces.length).toBe(3))
+    picker.onProvinceConfirm(picker.state.provinces[2])
+    await vi.waitFor(() => expect(picker.state.city).toEqual({ id: 1901, name: '广州市' }))
+    answer({ provinceName: '湖南省', cityName: '长沙市' })
+    await started
+    expect(picker.state.province).toEqual({ id: 19, name: '广东省' })
+    expect(picker.state.city).toEqual({ id: 1901, name: '广州市' })
+    delete (window as unknown as Record<string, unknown>).BMap
+  })
+
+  it('drops a city list that arrives for a province no longer chosen', async () => {
+    fakeGeolocation('absent')
+    const picker = useRegionPicker()
+    await picker.start()
+    let release!: () => void
+    vi.mocked(sharedApi.cityList).mockImplementationOnce(
+      (id) => new Promise((resolve) => (release = () => resolve(ok(CITIES[Number(id)])))),
+    )
+    picker.onProvinceConfirm(picker.state.provinces[1])
+    picker.onProvinceConfirm(picker.state.provinces[2])
+    await vi.waitFor(() => expect(picker.state.city.id).toBe(1901))
+    release()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(picker.state.city).toEqual({ id: 1901, name: '广州市' })
+    expect(picker.state.cities.map((c) => c.cityId)).toEqual([1901])
+  })
+
+  it('the lawyer search leads with the "any" entries, chosen by default, and reports every change', async () => {
+    const onChange = vi.fn()
+    const picker = useRegionPicker({ anyEntries: true, onChange })
+    await picker.start()
+    expect(picker.state.provinces[0]).toEqual({ provinceId: 0, text: '不限省份' })
+    expect(picker.state.province).toEqual({ id: 0, name: '不限省份' })
+    expect(picker.state.city).toEqual({ id: 0, name: '不限城市' })
+    expect(onChange).toHaveBeenCalledTimes(1)
+    picker.onProvinceConfirm(picker.state.provinces[3])
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(3))
+    expect(picker.state.cities.map((c) => c.text)).toEqual(['不限城市', '广州市'])
+  })
+
+  it('a refused province list leaves the picker empty and shows nothing', async () => {
+    vi.mocked(sharedApi.provinceList).mockResolvedValueOnce({ code: -1, msg: 'x', data: [] })
+    const picker = useRegionPicker()
+    await picker.start()
+    expect(picker.state.provinces).toEqual([])
+    expect(localStorage.getItem('provinceList')).toBeNull()
+  })
+})
+
+describe('case-type picker', () => {
+  it('asks once, caches for good and chooses the first type', async () => {
+    const picker = useCaseType()
+    await picker.start()
+    expect(picker.state).toMatchObject({ caseId: 5, caseName: '劳动纠纷' })
+    await loadCaseTypes()
+    expect(sharedApi.caseList).toHaveBeenCalledOnce()
+    expect(localStorage.getItem('caseList')).toBe(JSON.stringify([{ caseId: 5, caseName: '劳动纠纷' }]))
+  })
+
+  it('the lawyer search leads with "不限领域"', async () => {
+    const picker = useCaseType({ anyEntry: true })
+    await picker.start()
+    expect(picker.state).toMatchObject({ caseId: 0, caseName: '不限领域' })
+  })
+})

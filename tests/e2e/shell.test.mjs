@@ -33,7 +33,8 @@ for (const [name, hash] of [
 }
 
 test('a tab switch replaces the route and writes the session tab', async () => {
-  const { page } = await newPage()
+  // Signed in: a visitor's home page opens the sign-in confirm over the tab bar.
+  const { page } = await newPage({ session: 'user' })
   await goto(page, '/index')
   await page.locator('.t-tabbar').waitFor()
   const entries = await page.evaluate(() => history.length)
@@ -106,7 +107,7 @@ test('the back key on a later page goes back a step', async () => {
 })
 
 test('the go-top button shows past 500 px and takes the page to the top', async () => {
-  const { page } = await newPage()
+  const { page } = await newPage({ session: 'user' })
   await goto(page, '/index')
   await page.locator('.t-tabbar').waitFor()
   await page.evaluate(() => {

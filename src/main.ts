@@ -11,6 +11,11 @@ import { WeixinBrowserCheck, setgoindex } from './helpers'
 import { installBackKey, onBridgeReady } from './platform/bridge'
 import { loadShareServices, shareAction } from './platform/share'
 import { wGlobal } from './wGlobal'
+// The widget kit's base styles, its icon font and the feedback pop-ups serve nearly every
+// screen: they load with the start page instead of gathering into a large shared chunk.
+import 'vant/es/icon/style/index'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
 
 const app = createApp(App)
 app.component('t-tabbar', TTabbar)

@@ -38,6 +38,16 @@ export const settings = {
   deviceId: pick(env.VITE_DEVICE_ID, '860000000000000'),
   // ---- marketplace settings (below this line) ----
   // ---- account settings (below this line) ----
+  /** The operating company and its partner law firm, as the agreement and the about page name them. */
+  companyName: pick(env.VITE_COMPANY_NAME, '长沙砚衡信息科技有限公司'),
+  partnerFirm: pick(env.VITE_PARTNER_FIRM, '湖南青岚律师事务所'),
+  /** The platform's web address as shown to users. */
+  siteDomain: pick(env.VITE_SITE_DOMAIN, 'www.yanheng-law.cn'),
+  /** The company's address for service, named in the appended contract. */
+  companyAddress: pick(env.VITE_COMPANY_ADDRESS, '湖南省长沙市岳麓区麓谷大道 1 号'),
+  /** The service hotline (dialled from the service centre) and the service QQ number. */
+  servicePhone: pick(env.VITE_SERVICE_PHONE, '400-000-0000'),
+  serviceQQ: pick(env.VITE_SERVICE_QQ, '800000000'),
 } as const
 
 export type Settings = typeof settings

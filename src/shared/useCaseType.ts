@@ -13,9 +13,20 @@ export interface CaseTypeOptions {
   anyEntry?: boolean
   /** Called when the user picks a type. */
   onChange?: () => void
+  /** Ask the server every time, past the cache (which is then left as it is). */
+  fresh?: boolean
 }
 
 let inFlight: Promise<CaseType[] | null> | null = null
+
+async function fetchFresh(): Promise<CaseType[] | null> {
+  try {
+    const reply = await sharedApi.caseList()
+    return isOk(reply) && Array.isArray(reply.data) ? reply.data : null
+  } catch {
+    return null
+  }
+}
 
 export async function loadCaseTypes(): Promise<CaseType[] | null> {
   const cached = readJson<CaseType[]>(LOCAL.caseList)
@@ -36,7 +47,7 @@ export function useCaseType(options: CaseTypeOptions = {}) {
   const state = reactive({ types: [] as CaseTypeEntry[], caseId: 0, caseName: '', show: false })
 
   async function getTypeList(): Promise<void> {
-    const list = await loadCaseTypes()
+    const list = await (options.fresh ? fetchFresh() : loadCaseTypes())
     if (!list) return
     const entries = list.map((type) => ({ ...type, text: type.caseName }))
     state.types = options.anyEntry ? [{ caseId: 0, caseName: '不限领域', text: '不限领域' }, ...entries] : entries

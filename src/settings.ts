@@ -37,6 +37,12 @@ export const settings = {
   /** The device identifier sent with sign-in: one fixed value for every installation. */
   deviceId: pick(env.VITE_DEVICE_ID, '860000000000000'),
   // ---- marketplace settings (below this line) ----
+  /** The platform's web site as the lawyers' guide names it for a computer browser. */
+  siteAddress: pick(env.VITE_SITE_ADDRESS, siteRoot),
+  /** Where the lawyers' app is downloaded (the guide's QR code). */
+  lawyerAppUrl: pick(env.VITE_LAWYER_APP_URL, `${siteRoot}appDown.html`),
+  /** The WeChat mini-program's address (the mini-program guide's QR code). */
+  miniProgramUrl: pick(env.VITE_MINI_PROGRAM_URL, `${siteRoot}weiApp.html`),
   // ---- account settings (below this line) ----
   /** The operating company and its partner law firm, as the agreement and the about page name them. */
   companyName: pick(env.VITE_COMPANY_NAME, '长沙砚衡信息科技有限公司'),

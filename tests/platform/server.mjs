@@ -13,9 +13,11 @@
 //   non-empty segment (decoded into req.params.name); a last segment "*" matches the rest
 //   (req.params['*']). Exact paths win over patterns; two files declaring the same method
 //   and path is an error at start.
-//   req = { method, path, params, fields, fieldList, headers, query, state, rawBody, siteUrl }
+//   req = { method, path, params, fields, fieldList, headers, query, state, rawBody, siteUrl, quiet }
 //     fields: the form fields (first value of each name); fieldList: [name, value][] in order;
-//     headers: lower-case names; siteUrl: "http://<host>/" as the browser addressed us.
+//     headers: lower-case names; siteUrl: "http://<host>/" as the browser addressed us;
+//     quiet: false when the stand-in prints to its console (npm start), for handlers that
+//     tell a person something, such as the SMS code they "sent".
 //   A handler (may be async) returns a plain object (sent as JSON, status 200), or
 //   { status, json }, or { status, body, contentType } (helpers in kit.mjs: ok, fail,
 //   paged, rowsReply, loginTimeout, html, status). The signed-in user: userFromAuth(req)
@@ -378,6 +380,7 @@ export async function startPlatform({ port = 0, distDir = DEFAULT_DIST, quiet = 
         state,
         rawBody,
         siteUrl: `http://${req.headers.host ?? '127.0.0.1'}/`,
+        quiet,
       }
       let result
       try {

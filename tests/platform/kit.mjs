@@ -69,12 +69,17 @@ export function dayStamp(date = new Date()) {
   return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`
 }
 
-/** Local date-time as the platform writes it: yyyy-mm-dd hh:mm:ss. */
+// The platform writes its times in China's time (UTC+8, no daylight saving), the zone the
+// browser tests run in, whatever the zone of the machine running the stand-in.
+const PLATFORM_OFFSET_MS = 8 * 3600_000
+
+/** Date-time as the platform writes it: yyyy-mm-dd hh:mm:ss, in China's time. */
 export function dateTime(date = new Date()) {
   const pad = (n) => String(n).padStart(2, '0')
+  const d = new Date(date.getTime() + PLATFORM_OFFSET_MS)
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   )
 }
 

@@ -1,0 +1,125 @@
+// The success and payment-status screens, the tools tab and the guide pages in a browser.
+import { after, before, beforeEach, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import { goto, newPage, platform, requestsTo, setup, teardown } from './harness.mjs'
+
+before(setup)
+after(teardown)
+beforeEach(() => platform.reset())
+
+const hash = (page) => page.evaluate(() => location.hash)
+const untilHash = (page, test) => page.waitForFunction(test, undefined, { timeout: 10_000 })
+
+/** The seeded order of a kind, paid or not. */
+function orderOf(businessType, paid) {
+  const order = platform.state.orders.find((o) => o.businessType === businessType && Number(o.isPay) === (paid ? 1 : 0))
+  assert.ok(order, `a seeded ${businessType} order, ${paid ? 'paid' : 'unpaid'}`)
+  return order
+}
+
+describe('successTip', () => {
+  test('a non-member sees the free questions left and both buttons; "查看法律咨询" opens the question', async () => {
+    const { page } = await newPage({ session: 'user' })
+    await goto(page, '/index')
+    await page.evaluate(() => (location.hash = '#/successTip/1/3001'))
+    await page.getByText('您仅剩2次免费咨询').waitFor()
+    await page.getByText('成为VIP会员，全年可享受无限次免费咨询').waitFor()
+    await page.getByRole('button', { name: '成为黄金会员' }).waitFor()
+    assert.deepEqual(requestsTo('case/advice/adviceCount/*').map((r) => r.path), ['case/advice/adviceCount/1001'])
+    await page.getByRole('button', { name: '查看法律咨询' }).click()
+    await untilHash(page, () => location.hash === '#/consultationinfo/3001')
+    await page.goBack()
+    await page.locator('.v-back').getByRole('button', { name: '返回' }).click()
+    await untilHash(page, () => location.hash === '#/index')
+  })
+
+  test('a gold member sees no count and no membership button', async () => {
+    const { page } = await newPage({ session: 'member' })
+    await goto(page, '/successTip/1/3001')
+    await page.getByText('您可以在我的法律咨询中跟踪您的法律咨询，').waitFor()
+    assert.equal(await page.getByText('次免费咨询').count(), 0)
+    assert.equal(await page.getByRole('button', { name: '成为黄金会员' }).count(), 0)
+  })
+})
+
+describe('paySuccessTip', () => {
+  for (const [kind, arrives] of [
+    ['会员充值', () => '#/myInfo'],
+    ['法律咨询', (order) => `#/consultationinfo/${order.connectionId}`],
+    ['聘请律师', () => '#/myOfferCase/1'],
+  ]) {
+    test(`a paid ${kind} order moves on at once`, async () => {
+      const order = orderOf(kind, true)
+      const { page } = await newPage({ session: 'user' })
+      await goto(page, `/paySuccessTip/${order.businessOrder}`)
+      await untilHash(page, () => !location.hash.startsWith('#/paySuccessTip'))
+      assert.equal((await hash(page)).split('?')[0], arrives(order))
+    })
+  }
+
+  for (const [name, order] of [
+    ['a paid case order', () => orderOf('案件委托', true)],
+    ['an unpaid question order', () => orderOf('法律咨询', false)],
+  ]) {
+    test(`${name} stays; "支付已完成" opens the order list`, async () => {
+      const { businessOrder } = order()
+      const { page } = await newPage({ session: 'user' })
+      await goto(page, `/paySuccessTip/${businessOrder}`)
+      await page.getByText('请确认支付是否完成').waitFor()
+      await page.waitForTimeout(200)
+      assert.match(await hash(page), new RegExp(`^#/paySuccessTip/${businessOrder}`))
+      await page.getByRole('button', { name: /支付已完成/ }).click()
+      await untilHash(page, () => location.hash === '#/myOrder/1')
+    })
+  }
+
+  test('opened as the first page, its back opens the home page', async () => {
+    const { businessOrder } = orderOf('案件委托', false)
+    const { page } = await newPage({ session: 'user' })
+    await goto(page, `/paySuccessTip/${businessOrder}`)
+    await untilHash(page, () => location.hash.endsWith('?goindex=true'))
+    await page.locator('.v-back').getByRole('button', { name: '返回' }).click()
+    await untilHash(page, () => location.hash === '#/index')
+  })
+})
+
+describe('the tools tab and the guide pages', () => {
+  test('the tab shows four tiles; a tile opens its lookup and back returns to the tab', async () => {
+    const { page } = await newPage({ session: 'user' })
+    await goto(page, '/index')
+    await page.locator('.t-tabbar').getByText('法律工具').click()
+    await untilHash(page, () => location.hash === '#/userTools')
+    assert.deepEqual(
+      (await page.locator('.user-tools__title').allInnerTexts()).map((t) => t.trim()),
+      ['企业查询', '执行信息', '法律知识', '文书模板'],
+    )
+    assert.equal((await page.locator('.t-tabbar__item--active').innerText()).trim(), '法律工具')
+    for (const [title, hashPath] of [
+      ['企业查询', '#/companyIndex'],
+      ['文书模板', '#/lawdocmarkQuery'],
+    ]) {
+      await page.getByRole('button', { name: new RegExp(title) }).click()
+      await page.waitForFunction((expected) => location.hash === expected, hashPath)
+      await page.goBack()
+      await untilHash(page, () => location.hash === '#/userTools')
+      await page.locator('.user-tools__tile').first().waitFor()
+    }
+  })
+
+  test('gzhguidepage as the first page gets goindex=true and its back opens /index', async () => {
+    const { page } = await newPage()
+    await goto(page, '/gzhguidepage')
+    await page.locator('.guide__heading').getByText('成为砚衡律师').waitFor()
+    await untilHash(page, () => location.hash === '#/gzhguidepage?goindex=true')
+    await page.locator('.v-back').getByRole('button', { name: '返回' }).click()
+    await untilHash(page, () => location.hash === '#/index')
+  })
+
+  test('xcxguidepage shows no title bar and no tab bar', async () => {
+    const { page } = await newPage()
+    await goto(page, '/xcxguidepage')
+    await page.getByText('进入砚衡小程序，法律咨询更方便').waitFor()
+    assert.equal(await page.locator('.v-back').count(), 0)
+    assert.equal(await page.locator('.t-tabbar').count(), 0)
+  })
+})

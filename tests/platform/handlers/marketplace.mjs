@@ -1,14 +1,12 @@
 // The marketplace's endpoints: the list of all questions, sending a question (with its
 // outcomes: free, to be paid, expired session, no free questions left, refused), the free
-// count, an order's state by its number, and the lawyer's record.
+// count and an order's state by its number. Lawyers are seeded into the shared `users`, so
+// the accounts area's `user-service/user/userInfo/:id` serves their records too.
 //
 // `case/advice/sendAdvice` answers by state.nextAdviceOutcome when a test set it (through
 // POST __platform/state or platform.state), else by the user: members ask for free; others
 // use up state.freeQuestions first and then pay state.questionPrice.
-import { readdir } from 'node:fs/promises'
-import { dirname } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { findUser, userFromAuth, userRecord } from '../auth.mjs'
+import { findUser, userFromAuth } from '../auth.mjs'
 import { fail, loginTimeout, nextId, ok, sameId, dateTime } from '../kit.mjs'
 
 export const NO_FREE_QUESTIONS = '免费咨询次数为0.'
@@ -114,34 +112,9 @@ function orderDetails({ params, state }) {
   })
 }
 
-// The user record of a lawyer id. The accounts area serves `user-service/user/userInfo/:id`
-// for every user from the same `users`; this one stands in only while no other handler file
-// declares the path.
-function lawyerRecord({ params, state }) {
-  const user = findUser(state, params.id)
-  if (!user || Number(user.userType) !== 2) return fail('用户不存在')
-  return ok(userRecord(user))
-}
-
-const USER_INFO = 'user-service/user/userInfo/:id'
-
-async function userInfoDeclaredElsewhere() {
-  const here = fileURLToPath(import.meta.url)
-  const dir = dirname(here)
-  for (const file of (await readdir(dir)).filter((name) => name.endsWith('.mjs'))) {
-    const path = `${dir}/${file}`
-    if (path === here) continue
-    const module = await import(pathToFileURL(path).href)
-    const routes = Array.isArray(module.default) ? module.default : []
-    if (routes.some((r) => (r.method ?? 'POST').toUpperCase() !== 'GET' && /^\/?user-service\/user\/userInfo\/:[^/]+$/.test(r.path))) return true
-  }
-  return false
-}
-
 export default [
   { path: 'case/advice/advicelist/:page/:size', handle: adviceList },
   { path: 'case/advice/sendAdvice', handle: sendAdvice },
   { path: 'case/advice/adviceCount/:userId', handle: adviceCount },
   { path: 'systemConfig/findOrderDetailsByBusinessOrder/:orderId', handle: orderDetails },
-  ...((await userInfoDeclaredElsewhere()) ? [] : [{ path: USER_INFO, handle: lawyerRecord }]),
 ]

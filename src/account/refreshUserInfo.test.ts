@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { clearSession, readUserId, readUserRecord, writeSignIn } from '@/session'
+import { refreshUserInfo } from './refreshUserInfo'
+import { deferred, fakeSite } from './testkit'
+
+afterEach(() => localStorage.clear())
+
+const PATH = 'user-service/user/userInfo/1001'
+const record = { userId: 1001, userName: '张三', mobile: '13800138000' }
+
+describe('refreshUserInfo', () => {
+  it('stores the fresh record, and the id when asked', async () => {
+    const site = fakeSite({ [PATH]: { code: 1, data: record } })
+    expect(await refreshUserInfo(1001, { storeUserId: true })).toEqual(record)
+    expect(site.to(PATH)[0].fields).toEqual({})
+    expect(localStorage.getItem('userappuserInfo')).toBe(JSON.stringify(record))
+    expect(readUserId()).toBe(1001)
+  })
+
+  it.each([
+    ['a refusal', { code: -1, msg: 'no' }],
+    ['a record without an id', { code: 1, data: { userName: 'x' } }],
+  ])('changes nothing on %s', async (_name, reply) => {
+    fakeSite({ [PATH]: reply })
+    expect(await refreshUserInfo(1001)).toBeNull()
+    expect(readUserRecord()).toBeNull()
+  })
+
+  it('changes nothing when the call fails', async () => {
+    fakeSite({})
+    expect(await refreshUserInfo(1001)).toBeNull()
+    expect(readUserRecord()).toBeNull()
+  })
+
+  it.each([
+    ['sign-out', () => clearSession()],
+    ['another sign-in', () => writeSignIn(2002, 'tok-2')],
+  ])('drops a reply that arrives after %s', async (_name, change) => {
+    writeSignIn(1001, 'tok-1')
+    const reply = deferred()
+    fakeSite({ [PATH]: () => reply.promise })
+    const refreshing = refreshUserInfo(1001)
+    await new Promise((r) => setTimeout(r, 0))
+    change()
+    reply.resolve({ code: 1, data: record })
+    expect(await refreshing).toBeNull()
+    expect(readUserRecord()).toBeNull()
+  })
+})

@@ -1,0 +1,103 @@
+// Test fixtures of the account screens: a fake site behind fetch that records what the
+// client sent, and a router over the real route table with stand-in screens.
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import { vi } from 'vitest'
+import { routes } from '@/router'
+import { siteRoot } from '@/settings'
+import VBack from '@/shared/VBack.vue'
+import VGotop from '@/shared/VGotop.vue'
+
+export interface Sent {
+  path: string
+  fields: Record<string, string>
+  headers: Headers
+}
+
+type Json = Record<string, unknown>
+export type Answer = Json | ((fields: Record<string, string>, path: string) => Json | Promise<Json>)
+
+/**
+ * Stubs fetch with a site that answers by path (the path after the site root, without a
+ * leading "/", percent-encoding kept). A path without an answer fails like a refused call.
+ */
+export function fakeSite(answers: Record<string, Answer> = {}) {
+  const sent: Sent[] = []
+  vi.stubGlobal('fetch', async (request: Request) => {
+    const path = request.url.slice(siteRoot.length).replace(/^\/+/, '')
+    const fields = Object.fromEntries(new URLSearchParams(await request.text()))
+    sent.push({ path, fields, headers: request.headers })
+    const answer = answers[path]
+    if (answer === undefined) return new Response('{}', { status: 404 })
+    const body = typeof answer === 'function' ? await answer(fields, path) : answer
+    return new Response(JSON.stringify(body), { status: 200 })
+  })
+  return {
+    sent,
+    answers,
+    /** What was sent to one path, in order. */
+    to: (path: string) => sent.filter((entry) => entry.path === path),
+  }
+}
+
+/** A reply that arrives when the test says so. */
+export function deferred<T = Json>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
+const Stub = defineComponent({ name: 'StubScreen', render: () => h('div', { 'data-stub': '' }) })
+
+function stubbed(records: RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.map((record) => {
+    if ('redirect' in record && record.redirect) return record
+    return { ...record, component: Stub, children: record.children ? stubbed(record.children) : undefined } as RouteRecordRaw
+  })
+}
+
+/** A router over the route table in memory, every screen a stand-in; starts at `start`. */
+export async function testRouter(start: string, ...before: string[]): Promise<Router> {
+  const router = createRouter({ history: createMemoryHistory(), routes: stubbed(routes) })
+  for (const path of [...before, start]) await router.push(path)
+  await router.isReady()
+  return router
+}
+
+export const storeUser = (record: Json, { withSession = true } = {}) => {
+  localStorage.setItem('userappuserInfo', JSON.stringify(record))
+  if (withSession) {
+    localStorage.setItem('userappuserId', JSON.stringify(record.userId))
+    localStorage.setItem('userapptoken', 'tok-1')
+  }
+}
+
+/** Mounts a screen over a router, with the shared page parts registered as at start-up. */
+export function mountScreen(component: Component, router: Router) {
+  return mount(component, {
+    attachTo: document.body,
+    global: { plugins: [router], components: { 'v-back': VBack, 'v-gotop': VGotop } },
+  })
+}
+
+/** Lets replies arrive and the screen redraw, with or without fake timers. */
+export async function settle(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await flushPromises()
+  }
+}
+
+type Wrapper = ReturnType<typeof mountScreen>
+
+/** The button (or link) whose text is exactly `text`. */
+export function tap(wrapper: Wrapper, text: string): Promise<void> {
+  const target = wrapper.findAll('button, a').find((element) => element.text().trim() === text)
+  if (!target) throw new Error(`no button "${text}" in ${wrapper.html()}`)
+  return target.trigger('click')
+}
+
+export function type(wrapper: Wrapper, name: string, value: string): Promise<void> {
+  return wrapper.find(`input[name="${name}"]`).setValue(value)
+}

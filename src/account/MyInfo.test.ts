@@ -128,6 +128,14 @@ describe('an ordinary user', () => {
     expect(tabbar.dot).toHaveBeenCalledTimes(1)
   })
 
+  it('starts before any tab bar exists: the unread-dot hook does nothing yet', async () => {
+    vi.mocked(tabbar.dot).mockRestore()
+    storeUser(ordinary)
+    site(ordinary)
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-count="questions"]').text()).toBe('5')
+  })
+
   it('shows no dot and no bubbles for zero counts', async () => {
     storeUser(ordinary)
     site(ordinary, {

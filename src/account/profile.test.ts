@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failToast, toast } from '@/shared/feedback'
 import EditUserInfo from './EditUserInfo.vue'
 import PerfectionMy from './PerfectionMy.vue'
-import { fakeSite, mountScreen, settle, storeUser, tap, testRouter, type } from './testkit'
+import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type } from './testkit'
 
 vi.mock('@/shared/feedback', () => ({
   toast: vi.fn(),
@@ -68,6 +68,18 @@ describe('profile and identity binding', () => {
     await pick(wrapper, 'city', { cityId: 1802, text: '株洲市' })
     expect(box(wrapper, 'city')).toBe('株洲市')
     await pick(wrapper, 'province', { provinceId: 19, text: '广东省' })
+    expect([box(wrapper, 'province'), box(wrapper, 'city')]).toEqual(['广东省', '广州市'])
+  })
+
+  it('drops a city list that arrives for a province no longer chosen', async () => {
+    localStorage.setItem('provinceList', JSON.stringify(cached))
+    const hunan = deferred()
+    fakeSite({ ...cities, 'user-service/address/cityListByProvince/18': () => hunan.promise })
+    const { wrapper } = await open(EditUserInfo, '/editUserInfo')
+    await pick(wrapper, 'province', { provinceId: 19, text: '广东省' })
+    expect(box(wrapper, 'city')).toBe('广州市')
+    hunan.resolve(cities['user-service/address/cityListByProvince/18'])
+    await settle()
     expect([box(wrapper, 'province'), box(wrapper, 'city')]).toEqual(['广东省', '广州市'])
   })
 

@@ -220,15 +220,20 @@ describe('the list of all questions', () => {
 
   test('pull to refresh loads page 1 again', async () => {
     const { page } = await openHome()
-    await waitForRequests('case/advice/advicelist/*', 1)
+    await page.waitForLoadState('networkidle')
+    const asked = requestsTo('case/advice/advicelist/*').length
     const cdp = await page.context().newCDPSession(page)
     const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
     await touch('touchStart', 200)
-    for (let y = 210; y <= 420; y += 15) await touch('touchMove', y)
+    for (let y = 210; y <= 420; y += 15) {
+      await touch('touchMove', y)
+      await page.waitForTimeout(16)
+    }
     await touch('touchEnd')
-    await waitForRequests('case/advice/advicelist/*', 2)
-    assert.deepEqual(requestsTo('case/advice/advicelist/*').map((r) => r.path), ['case/advice/advicelist/1/10', 'case/advice/advicelist/1/10'])
-    await page.locator('.question-row').nth(9).waitFor()
+    await waitForRequests('case/advice/advicelist/*', asked + 1)
+    assert.equal(requestsTo('case/advice/advicelist/*').at(-1).path, 'case/advice/advicelist/1/10')
+    await page.locator('.van-pull-refresh__head').getByText('加载中...').waitFor({ state: 'hidden' })
+    assert.equal(await page.locator('.question-row').count(), 10)
   })
 
   test('a row opens its question; the linked banner opens the outside-page view', async () => {

@@ -116,10 +116,6 @@ test('the go-top button shows past 500 px and takes the page to the top', async 
     document.body.appendChild(filler)
   })
   const button = page.locator('.v-gotop')
-  if ((await button.count()) === 0) {
-    // The home screen carries the button; until it does, there is nothing to test here.
-    return
-  }
   await page.evaluate(() => window.scrollTo(0, 400))
   await page.waitForTimeout(100)
   assert.equal(await button.isVisible(), false)

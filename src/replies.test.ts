@@ -3,7 +3,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { LoginTimeout, endExpiredSession, isLoginTimeout, type LoginTimeoutVariant } from './replies'
 import * as feedback from './shared/feedback'
 
-vi.mock('./shared/feedback', () => ({ failToast: vi.fn(), toast: vi.fn() }))
+vi.mock('./shared/feedback')
 
 function makeRouter(): Router {
   const blank = { template: '<div />' }

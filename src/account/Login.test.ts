@@ -4,14 +4,7 @@ import { settings } from '@/settings'
 import Login from './Login.vue'
 import { deferred, fakeSite, mountScreen, settle, tap, testRouter, type } from './testkit'
 
-vi.mock('@/shared/feedback', () => ({
-  toast: vi.fn(),
-  failToast: vi.fn(),
-  successToast: vi.fn(),
-  loadingToast: vi.fn(),
-  clearToast: vi.fn(),
-  confirm: vi.fn(),
-}))
+vi.mock('@/shared/feedback')
 
 const PHONE = '13800138000'
 const CODE_PATH = `user-service/login/send/login/${PHONE}`

@@ -6,14 +6,7 @@ import { tabbar } from '@/shared/tabbarHooks'
 import MyInfo from './MyInfo.vue'
 import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type Answer } from './testkit'
 
-vi.mock('@/shared/feedback', () => ({
-  toast: vi.fn(),
-  failToast: vi.fn(),
-  successToast: vi.fn(),
-  loadingToast: vi.fn(),
-  clearToast: vi.fn(),
-  confirm: vi.fn(),
-}))
+vi.mock('@/shared/feedback')
 
 const ID = 1001
 const P = {

@@ -6,14 +6,7 @@ import ForgotPassword from './ForgotPassword.vue'
 import Register from './Register.vue'
 import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type } from './testkit'
 
-vi.mock('@/shared/feedback', () => ({
-  toast: vi.fn(),
-  failToast: vi.fn(),
-  successToast: vi.fn(),
-  loadingToast: vi.fn(),
-  clearToast: vi.fn(),
-  confirm: vi.fn(),
-}))
+vi.mock('@/shared/feedback')
 
 const PHONE = '13800138000'
 const NEW = '13912345678'

@@ -4,14 +4,7 @@ import EditUserInfo from './EditUserInfo.vue'
 import PerfectionMy from './PerfectionMy.vue'
 import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type } from './testkit'
 
-vi.mock('@/shared/feedback', () => ({
-  toast: vi.fn(),
-  failToast: vi.fn(),
-  successToast: vi.fn(),
-  loadingToast: vi.fn(),
-  clearToast: vi.fn(),
-  confirm: vi.fn(),
-}))
+vi.mock('@/shared/feedback')
 
 const PROVINCES = 'user-service/address/provinceList'
 const UPDATE = 'user-service/user/updateConsultantInfo'

@@ -5,7 +5,7 @@ import type { Ack } from './api'
 import { useSmsCode } from './useSmsCode'
 import { deferred } from './testkit'
 
-vi.mock('@/shared/feedback', () => ({ failToast: vi.fn(), successToast: vi.fn() }))
+vi.mock('@/shared/feedback')
 
 const sent: Ack = { code: 1, msg: '发送成功', data: null }
 

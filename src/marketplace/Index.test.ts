@@ -12,14 +12,7 @@ import VGotop from '@/shared/VGotop.vue'
 import Index from './Index.vue'
 import { fakePlatform, mountAt, page, question, resetFixtures, signIn } from './testkit'
 
-vi.mock('@/shared/feedback', () => ({
-  toast: vi.fn(),
-  failToast: vi.fn(),
-  successToast: vi.fn(),
-  loadingToast: vi.fn(),
-  clearToast: vi.fn(),
-  confirm: vi.fn(async () => 'close'),
-}))
+vi.mock('@/shared/feedback')
 
 const WECHAT_UA = 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.40'
 const SIGN_IN_CONFIRM = { title: '提示', message: '登录后才能正常发布咨询哦！', cancel: '稍后登录', confirm: '马上登录' }

@@ -11,14 +11,7 @@ import QuestionForm from './parts/QuestionForm.vue'
 import { fakePlatform, held, mountAt, recordPayments, resetFixtures, signIn } from './testkit'
 import { MESSAGES, type QuestionForm as Form } from './useQuestionForm'
 
-vi.mock('@/shared/feedback', () => ({
-  toast: vi.fn(),
-  failToast: vi.fn(),
-  successToast: vi.fn(),
-  loadingToast: vi.fn(),
-  clearToast: vi.fn(),
-  confirm: vi.fn(async () => 'close'),
-}))
+vi.mock('@/shared/feedback')
 
 const WECHAT_UA = 'Mozilla/5.0 (Linux; Android 12) MicroMessenger/8.0.40'
 const TEXT_25 = '我在公司工作三年了，老板一直拖欠工资不发怎么办'

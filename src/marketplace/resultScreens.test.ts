@@ -7,14 +7,7 @@ import Promit from './Promit.vue'
 import SuccessTip from './SuccessTip.vue'
 import { fakePlatform, mountAt, resetFixtures, signIn } from './testkit'
 
-vi.mock('@/shared/feedback', () => ({
-  toast: vi.fn(),
-  failToast: vi.fn(),
-  successToast: vi.fn(),
-  loadingToast: vi.fn(),
-  clearToast: vi.fn(),
-  confirm: vi.fn(async () => 'close'),
-}))
+vi.mock('@/shared/feedback')
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(resetFixtures)

@@ -3,7 +3,7 @@ import { sharedApi } from './api'
 import * as feedback from './feedback'
 import { useImageAttachments } from './useImageAttachments'
 
-vi.mock('./feedback', () => ({ loadingToast: vi.fn(), clearToast: vi.fn(), failToast: vi.fn() }))
+vi.mock('./feedback')
 
 const picked = (n: number) => Array.from({ length: n }, (_, i) => ({ content: `data:image/png;base64,${i}` }))
 

@@ -21,7 +21,8 @@ for (const file of readdirSync(HERE)
   extenders.push(module.default)
 }
 
-function user(fields) {
+/** A user with every record field, as the platform keeps one. */
+export function user(fields) {
   return {
     userType: 1,
     userName: '',

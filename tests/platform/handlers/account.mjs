@@ -4,6 +4,7 @@
 // live in the state; `userInfo/:id` serves lawyers from the same `users` table.
 import { startSession, findUser, userRecord } from '../auth.mjs'
 import { fail, nextId, ok, sameId } from '../kit.mjs'
+import { user as newUser } from '../seed.mjs'
 
 const PHONE = /^1[3-9]\d{9}$/
 const SIGNED_IN = 300
@@ -65,25 +66,7 @@ function register({ fields, state }) {
   if (!password || password.length < 6) return fail('密码长度不得小于6位')
   if (!takeCode(state, mobile, code, ['register'])) return fail('验证码错误或已失效')
   const userId = nextId(state, 'registeredUser', FIRST_REGISTERED_ID)
-  state.users.push({
-    userId,
-    userType: 1,
-    userName: mobile,
-    realName: '',
-    mobile,
-    idCard: '',
-    userImg: '',
-    vipLevel: 0,
-    inVipTime: '',
-    expireTime: '',
-    extremeStutas: 0,
-    extremeStartTime: '',
-    extremeEndTime: '',
-    carType: 0,
-    provinceName: '',
-    cityName: '',
-    password,
-  })
+  state.users.push(newUser({ userId, userName: mobile, mobile, provinceName: '', cityName: '', password }))
   if (fields.openId && fields.openId !== 'no') state.wxBindings[fields.openId] = userId
   return { code: SIGNED_IN, msg: '注册成功', data: { userId } }
 }

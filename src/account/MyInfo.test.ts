@@ -293,7 +293,7 @@ describe('activation', () => {
     shown.value = false
     await nextTick()
     storeUser(gold)
-    server.answers[P.record] = { code: 1, data: gold }
+    server.answer(P.record, { code: 1, data: gold })
     shown.value = true
     await settle()
     expect(wrapper.find('[data-badge="gold"]').exists()).toBe(true)

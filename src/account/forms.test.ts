@@ -4,7 +4,7 @@ import ChangePhone from './ChangePhone.vue'
 import CheckPhone from './CheckPhone.vue'
 import ForgotPassword from './ForgotPassword.vue'
 import Register from './Register.vue'
-import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type } from './testkit'
+import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type, type Sent } from './testkit'
 
 vi.mock('@/shared/feedback')
 
@@ -204,7 +204,7 @@ describe('phone check', () => {
     storeUser(record)
     const site = fakeSite({
       [`user-service/login/send/mobileChange/${PHONE}`]: { code: 1 },
-      'user-service/user/checkCodeApp': (fields) => (fields.smsCode === '9999' ? { code: 1 } : { code: -1, msg: '验证码错误' }),
+      'user-service/user/checkCodeApp': ({ fields }: Sent) => (fields.smsCode === '9999' ? { code: 1 } : { code: -1, msg: '验证码错误' }),
     })
     const { router, wrapper } = await open()
     expect(wrapper.find('[data-phone]').text()).toBe(PHONE)

@@ -1,45 +1,16 @@
-// Test fixtures of the account screens: a fake site behind fetch that records what the
-// client sent, and a router over the real route table with stand-in screens.
+// Test fixtures of the account screens: the fake site, and a router over the real route
+// table with stand-in screens.
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import { vi } from 'vitest'
 import { routes } from '@/router'
-import { siteRoot } from '@/settings'
 import VBack from '@/shared/VBack.vue'
 import VGotop from '@/shared/VGotop.vue'
 
-export interface Sent {
-  path: string
-  fields: Record<string, string>
-  headers: Headers
-}
+export { fakeSite, type Answer, type Sent } from '@/testing/fakeSite'
 
 type Json = Record<string, unknown>
-export type Answer = Json | ((fields: Record<string, string>, path: string) => Json | Promise<Json>)
-
-/**
- * Stubs fetch with a site that answers by path (the path after the site root, without a
- * leading "/", percent-encoding kept). A path without an answer fails like a refused call.
- */
-export function fakeSite(answers: Record<string, Answer> = {}) {
-  const sent: Sent[] = []
-  vi.stubGlobal('fetch', async (request: Request) => {
-    const path = request.url.slice(siteRoot.length).replace(/^\/+/, '')
-    const fields = Object.fromEntries(new URLSearchParams(await request.text()))
-    sent.push({ path, fields, headers: request.headers })
-    const answer = answers[path]
-    if (answer === undefined) return new Response('{}', { status: 404 })
-    const body = typeof answer === 'function' ? await answer(fields, path) : answer
-    return new Response(JSON.stringify(body), { status: 200 })
-  })
-  return {
-    sent,
-    answers,
-    /** What was sent to one path, in order. */
-    to: (path: string) => sent.filter((entry) => entry.path === path),
-  }
-}
 
 /** A reply that arrives when the test says so. */
 export function deferred<T = Json>() {

@@ -8,19 +8,11 @@ import { defineComponent, h, type Component } from 'vue'
 import { fakeGeolocation } from '@/platform/geolocation'
 import { fakeFormSubmit } from '@/platform/payform'
 import { LOCAL, type UserRecord } from '@/session'
-import { siteRoot } from '@/settings'
+import { fakeSite, type Answer, type Sent } from '@/testing/fakeSite'
 import VBack from '@/shared/VBack.vue'
 import VGotop from '@/shared/VGotop.vue'
 
-export interface Sent {
-  path: string
-  headers: Headers
-  /** The form fields in the order they were sent. */
-  fieldList: Array<[string, string]>
-  fields: Record<string, string>
-}
-
-type Answer = unknown | ((sent: Sent) => unknown | Promise<unknown>)
+export type { Sent } from '@/testing/fakeSite'
 
 const PROVINCES = [
   { provinceId: 18, provinceName: '湖南省' },
@@ -65,35 +57,7 @@ export function fakePlatform(answers: Record<string, Answer> = {}) {
     }),
     ...answers,
   }
-  const sent: Sent[] = []
-  const find = (path: string): Answer | undefined => {
-    if (path in table) return table[path]
-    const key = Object.keys(table)
-      .filter((k) => k.endsWith('*') && path.startsWith(k.slice(0, -1)))
-      .sort((a, b) => b.length - a.length)[0]
-    return key === undefined ? undefined : table[key]
-  }
-  vi.stubGlobal('fetch', async (request: Request) => {
-    const path = request.url.slice(siteRoot.length).replace(/^\/+/, '')
-    const fieldList = [...new URLSearchParams(await request.text())]
-    const entry: Sent = { path, headers: request.headers, fieldList, fields: Object.fromEntries(fieldList) }
-    sent.push(entry)
-    const answer = find(path)
-    if (answer === undefined) return new Response(JSON.stringify({ code: -1, msg: 'no such endpoint' }), { status: 404 })
-    const body = typeof answer === 'function' ? await (answer as (s: Sent) => unknown)(entry) : answer
-    if (body instanceof Error) throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify(body), { status: 200 })
-  })
-  return {
-    sent,
-    /** Requests to one path (exact, or a prefix ending in "*"). */
-    to(path: string): Sent[] {
-      return sent.filter((s) => (path.endsWith('*') ? s.path.startsWith(path.slice(0, -1)) : s.path === path))
-    },
-    answer(path: string, value: Answer): void {
-      table[path] = value
-    },
-  }
+  return fakeSite(table)
 }
 
 /** A reply the test lets through when it wants. */

@@ -37,8 +37,6 @@ export const settings = {
   /** The device identifier sent with sign-in: one fixed value for every installation. */
   deviceId: pick(env.VITE_DEVICE_ID, '860000000000000'),
   // ---- marketplace settings (below this line) ----
-  /** The platform's web site as the lawyers' guide names it for a computer browser. */
-  siteAddress: pick(env.VITE_SITE_ADDRESS, siteRoot),
   /** Where the lawyers' app is downloaded (the guide's QR code). */
   lawyerAppUrl: pick(env.VITE_LAWYER_APP_URL, `${siteRoot}appDown.html`),
   /** The WeChat mini-program's address (the mini-program guide's QR code). */
@@ -47,7 +45,7 @@ export const settings = {
   /** The operating company and its partner law firm, as the agreement and the about page name them. */
   companyName: pick(env.VITE_COMPANY_NAME, '长沙砚衡信息科技有限公司'),
   partnerFirm: pick(env.VITE_PARTNER_FIRM, '湖南青岚律师事务所'),
-  /** The platform's web address as shown to users. */
+  /** The platform's web address as shown to users (the lawyers' guide, the agreement, the about page). */
   siteDomain: pick(env.VITE_SITE_DOMAIN, 'www.yanheng-law.cn'),
   /** The company's address for service, named in the appended contract. */
   companyAddress: pick(env.VITE_COMPANY_ADDRESS, '湖南省长沙市岳麓区麓谷大道 1 号'),

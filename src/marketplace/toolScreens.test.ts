@@ -33,7 +33,7 @@ describe('the guide pages', () => {
     const { wrapper, router } = await mountAt(Gzhguidepage, '/gzhguidepage')
     await flushPromises()
     expect(router.currentRoute.value.query).toEqual({ goindex: 'true' })
-    expect(wrapper.text()).toContain(settings.siteAddress)
+    expect(wrapper.text()).toContain(settings.siteDomain)
     expect(wrapper.findAll('li')).toHaveLength(6)
     await wrapper.find('[aria-label=返回]').trigger('click')
     await flushPromises()

@@ -298,11 +298,12 @@ export async function newPage({
  * Opens the start page at a hash route: goto(page, '/index'); '' opens it without a hash.
  * A fresh page's first visit replaces its blank entry, so the client starts as the first
  * history entry (history.length 1), as when the runtime or a shared link opens it; later
- * visits are ordinary navigations.
+ * visits are ordinary navigations. `search` puts a search part before the hash, as a
+ * return from an outside sign-in would.
  */
-export async function goto(page, hashPath = '/index', { waitUntil = 'load', timeout } = {}) {
+export async function goto(page, hashPath = '/index', { waitUntil = 'load', timeout, search = '' } = {}) {
   if (!url) throw new Error('call setup() first (before(setup))')
-  const target = `${url}qinglan.html${hashPath ? `#${hashPath}` : ''}`
+  const target = `${url}qinglan.html${search}${hashPath ? `#${hashPath}` : ''}`
   if (page.url() !== 'about:blank') return page.goto(target, { waitUntil, timeout })
   const arrived = page.waitForURL((address) => address.href.startsWith(url), { waitUntil, timeout })
   await page.evaluate((address) => window.location.replace(address), target).catch((error) => {

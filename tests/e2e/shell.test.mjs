@@ -143,3 +143,12 @@ test('the unread dot shows for one unread message and not for none', async () =>
   await member.page.waitForTimeout(200)
   assert.equal(await member.page.locator('.t-tabbar__dot').count(), 0)
 })
+
+test('a first page whose address has its own search part still gets goindex into its route', async () => {
+  const { page } = await newPage()
+  await goto(page, '/gzhguidepage', { search: '?code=abc&state=1' })
+  await page.waitForFunction(() => location.hash === '#/gzhguidepage?goindex=true')
+  assert.equal(await page.evaluate(() => location.search), '?code=abc&state=1')
+  await page.locator('.v-back__arrow').click()
+  await page.waitForFunction(() => location.hash === '#/index')
+})

@@ -39,6 +39,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     // The widget kit imports its own styles; let Vite handle them.
     server: { deps: { inline: ['vant'] } },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearToast, failToast, loadingToast, successToast, toast } from '@/shared/feedback'
 import { settings } from '@/settings'
 import Login from './Login.vue'
@@ -39,14 +39,6 @@ beforeEach(() => {
   // An entry behind this one: the screen is not the first of the history.
   window.history.pushState({}, '', window.location.href)
 })
-afterEach(() => {
-  vi.useRealTimers()
-  vi.clearAllMocks()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-
 describe('the code button', () => {
   it.each([
     ['', '请输入手机号！'],

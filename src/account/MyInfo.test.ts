@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, KeepAlive, nextTick, ref } from 'vue'
 import { clearSession } from '@/session'
 import { confirm, toast } from '@/shared/feedback'
@@ -56,14 +56,6 @@ const signedIn = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapp
 beforeEach(() => {
   vi.spyOn(tabbar, 'dot')
 })
-afterEach(() => {
-  vi.clearAllMocks()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  sessionStorage.clear()
-  document.body.innerHTML = ''
-})
-
 describe('signed out', () => {
   it.each([
     ['nothing stored', () => {}],

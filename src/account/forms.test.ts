@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { failToast, successToast, toast } from '@/shared/feedback'
 import ChangePhone from './ChangePhone.vue'
 import CheckPhone from './CheckPhone.vue'
@@ -19,14 +19,6 @@ type Wrapper = ReturnType<typeof mountScreen>
 const codeButton = (wrapper: Wrapper) => wrapper.find('[data-code-button]').trigger('click')
 
 beforeEach(() => window.history.replaceState(null, '', window.location.href))
-afterEach(() => {
-  vi.useRealTimers()
-  vi.clearAllMocks()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-
 describe('registration', () => {
   async function open(path = '/register/no/no') {
     const router = await testRouter(path, '/login')

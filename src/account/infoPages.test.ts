@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { forurl } from '@/filters'
 import SafetyCenter from './SafetyCenter.vue'
 import ServiceCenter from './ServiceCenter.vue'
@@ -8,12 +8,6 @@ import { fakeSite, mountScreen, settle, storeUser, tap, testRouter } from './tes
 const record = { userId: 1001, userName: 'zhangsan', mobile: '13800138000', userImg: 'images/20260101/a.png' }
 
 beforeEach(() => window.history.pushState({}, '', window.location.href))
-afterEach(() => {
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-
 describe('settings ("安全中心")', () => {
   it('shows the stored record at once and the refreshed one when it arrives', async () => {
     storeUser(record)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { failToast, toast } from '@/shared/feedback'
 import EditUserInfo from './EditUserInfo.vue'
 import PerfectionMy from './PerfectionMy.vue'
@@ -41,14 +41,6 @@ async function fill(wrapper: Wrapper) {
   await type(wrapper, 'realName', '张三')
   await type(wrapper, 'idCard', '11010119900101123X')
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.clearAllMocks()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
 
 describe('profile and identity binding', () => {
   it('editUserInfo takes the cached provinces, chooses the first entries, and resets the city with the province', async () => {

@@ -87,3 +87,25 @@ export function dateTime(date = new Date()) {
 export function minutesAgo(minutes) {
   return dateTime(new Date(Date.now() - minutes * 60_000))
 }
+
+/** A user with every record field, as the platform keeps one. */
+export function user(fields) {
+  return {
+    userType: 1,
+    userName: '',
+    realName: '',
+    mobile: '',
+    idCard: '',
+    userImg: '',
+    vipLevel: 0,
+    inVipTime: '',
+    expireTime: '',
+    extremeStutas: 0,
+    extremeStartTime: '',
+    extremeEndTime: '',
+    carType: 0,
+    provinceName: '湖南省',
+    cityName: '长沙市',
+    ...fields,
+  }
+}

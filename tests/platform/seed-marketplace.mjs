@@ -8,7 +8,7 @@
 //   questionPrice: the amount of a question that must be paid
 //   nextAdviceOutcome: how `case/advice/sendAdvice` answers; null chooses by the user (see
 //              handlers/marketplace.mjs), or 'free' | 'paid' | 'expired' | 'quota' | 'refused'
-import { minutesAgo } from './kit.mjs'
+import { minutesAgo, user } from './kit.mjs'
 
 const LAWYERS = [
   { userId: 2001, realName: '王明', nickName: '王律', cityName: '长沙市', provinceName: '湖南省', levelScore: 5, speciality: ['劳动纠纷', '合同纠纷'] },
@@ -19,22 +19,15 @@ const LAWYERS = [
 ]
 
 function lawyer({ userId, realName, nickName, cityName, provinceName, levelScore, speciality }) {
-  return {
+  return user({
     userId,
     userType: 2,
     userName: `${realName}律师`,
     realName,
     nickName,
     mobile: `1370013${String(userId).slice(-4)}`,
-    idCard: '',
     userImg: `images/20260101/lawyer-${userId}.png`,
     vipLevel: userId % 2,
-    inVipTime: '',
-    expireTime: '',
-    extremeStutas: 0,
-    extremeStartTime: '',
-    extremeEndTime: '',
-    carType: 0,
     provinceName,
     cityName,
     isAuthentication: '2',
@@ -47,7 +40,7 @@ function lawyer({ userId, realName, nickName, cityName, provinceName, levelScore
     totalServers: 100 + (userId % 100) * 7,
     jobName: '执业律师',
     password: '123456',
-  }
+  })
 }
 
 const TITLES = [

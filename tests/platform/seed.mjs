@@ -6,7 +6,7 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { minutesAgo } from './kit.mjs'
+import { minutesAgo, user } from './kit.mjs'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 
@@ -21,27 +21,6 @@ for (const file of readdirSync(HERE)
   extenders.push(module.default)
 }
 
-/** A user with every record field, as the platform keeps one. */
-export function user(fields) {
-  return {
-    userType: 1,
-    userName: '',
-    realName: '',
-    mobile: '',
-    idCard: '',
-    userImg: '',
-    vipLevel: 0,
-    inVipTime: '',
-    expireTime: '',
-    extremeStutas: 0,
-    extremeStartTime: '',
-    extremeEndTime: '',
-    carType: 0,
-    provinceName: '湖南省',
-    cityName: '长沙市',
-    ...fields,
-  }
-}
 
 function cities(firstId, names) {
   return names.map((cityName, i) => ({ cityId: firstId + i, cityName }))

@@ -3,8 +3,7 @@
 // user centre's counts and notices, and the profile update. Users, codes and sessions
 // live in the state; `userInfo/:id` serves lawyers from the same `users` table.
 import { startSession, findUser, userRecord } from '../auth.mjs'
-import { fail, nextId, ok, sameId } from '../kit.mjs'
-import { user as newUser } from '../seed.mjs'
+import { fail, nextId, ok, sameId, user as newUser } from '../kit.mjs'
 
 const PHONE = /^1[3-9]\d{9}$/
 const SIGNED_IN = 300

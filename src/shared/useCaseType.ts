@@ -1,8 +1,9 @@
 // The case-type picker: the types come from the server once and stay cached for good.
 import { reactive } from 'vue'
 import { isOk } from '@/replies'
-import { LOCAL, readJson, writeJson } from '@/session'
+import { LOCAL } from '@/session'
 import { sharedApi, type CaseType } from './api'
+import { cachedList } from './cachedList'
 
 export interface CaseTypeEntry extends CaseType {
   text: string
@@ -17,7 +18,7 @@ export interface CaseTypeOptions {
   fresh?: boolean
 }
 
-let inFlight: Promise<CaseType[] | null> | null = null
+const caseTypes = cachedList(LOCAL.caseList, () => sharedApi.caseList())
 
 async function fetchFresh(): Promise<CaseType[] | null> {
   try {
@@ -28,19 +29,9 @@ async function fetchFresh(): Promise<CaseType[] | null> {
   }
 }
 
-export async function loadCaseTypes(): Promise<CaseType[] | null> {
-  const cached = readJson<CaseType[]>(LOCAL.caseList)
-  if (Array.isArray(cached)) return cached
-  inFlight ??= sharedApi
-    .caseList()
-    .then((reply) => {
-      if (!isOk(reply) || !Array.isArray(reply.data)) return null
-      writeJson(LOCAL.caseList, reply.data)
-      return reply.data
-    })
-    .catch(() => null)
-    .finally(() => (inFlight = null))
-  return inFlight
+/** The case types: cached for good once the server has sent them. */
+export function loadCaseTypes(): Promise<CaseType[] | null> {
+  return caseTypes.load()
 }
 
 export function useCaseType(options: CaseTypeOptions = {}) {

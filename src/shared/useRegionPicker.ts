@@ -4,8 +4,9 @@
 import { reactive } from 'vue'
 import { geolocator } from '@/platform/geolocation'
 import { isOk } from '@/replies'
-import { LOCAL, readJson, writeJson } from '@/session'
+import { LOCAL } from '@/session'
 import { sharedApi, type City, type Province } from './api'
+import { cachedList } from './cachedList'
 
 export interface ProvinceEntry extends Omit<Province, 'provinceName'> {
   text: string
@@ -33,26 +34,11 @@ export interface Choice {
 const ANY_PROVINCE: ProvinceEntry = { provinceId: 0, text: '不限省份' }
 const ANY_CITY: CityEntry = { cityId: 0, text: '不限城市' }
 
-// Two forms opening together (or one asking twice) share one request for the provinces.
-let provincesInFlight: Promise<Province[] | null> | null = null
-
-async function fetchProvinces(): Promise<Province[] | null> {
-  provincesInFlight ??= sharedApi
-    .provinceList()
-    .then((reply) => {
-      if (!isOk(reply) || !Array.isArray(reply.data)) return null
-      writeJson(LOCAL.provinceList, reply.data)
-      return reply.data
-    })
-    .catch(() => null)
-    .finally(() => (provincesInFlight = null))
-  return provincesInFlight
-}
+const provinces = cachedList(LOCAL.provinceList, () => sharedApi.provinceList())
 
 /** The province list: the cache when present, else the server (which then fills the cache). */
-export async function loadProvinces(refresh = false): Promise<Province[] | null> {
-  const cached = refresh ? null : readJson<Province[]>(LOCAL.provinceList)
-  return Array.isArray(cached) ? cached : fetchProvinces()
+export function loadProvinces(refresh = false): Promise<Province[] | null> {
+  return provinces.load(refresh)
 }
 
 /** The first entry whose name contains the first two characters of the located name. */

@@ -9,6 +9,8 @@ beforeEach(() => platform.reset())
 
 const hash = (page) => page.evaluate(() => location.hash)
 const untilHash = (page, test) => page.waitForFunction(test, undefined, { timeout: 10_000 })
+/** The screen of a route is on show (a screen not built yet names its route). */
+const shows = (page, route) => page.locator('[data-placeholder]').getByText(route, { exact: true }).waitFor()
 
 /** The seeded order of a kind, paid or not. */
 function orderOf(businessType, paid) {
@@ -85,7 +87,7 @@ describe('paySuccessTip', () => {
 
 describe('the tools tab and the guide pages', () => {
   test('the tab shows four tiles; a tile opens its lookup and back returns to the tab', async () => {
-    const { page } = await newPage({ session: 'user' })
+    const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/index')
     await page.locator('.t-tabbar').getByText('法律工具').click()
     await untilHash(page, () => location.hash === '#/userTools')
@@ -94,16 +96,48 @@ describe('the tools tab and the guide pages', () => {
       ['企业查询', '执行信息', '法律知识', '文书模板'],
     )
     assert.equal((await page.locator('.t-tabbar__item--active').innerText()).trim(), '法律工具')
-    for (const [title, hashPath] of [
-      ['企业查询', '#/companyIndex'],
-      ['文书模板', '#/lawdocmarkQuery'],
+    // Each tile's screen shows, with no error; back shows the tab's tiles again.
+    for (const [title, route] of [
+      ['企业查询', 'companyIndex'],
+      ['执行信息', 'generalQuery'],
+      ['法律知识', 'lawKnowledgeQuery'],
+      ['文书模板', 'lawdocmarkQuery'],
     ]) {
       await page.getByRole('button', { name: new RegExp(title) }).click()
-      await page.waitForFunction((expected) => location.hash === expected, hashPath)
+      await page.waitForFunction((expected) => location.hash === expected, `#/${route}`)
+      await shows(page, route)
+      assert.equal(await page.locator('.user-tools__tile').count(), 0, `${title}: the tiles are gone`)
       await page.goBack()
       await untilHash(page, () => location.hash === '#/userTools')
       await page.locator('.user-tools__tile').first().waitFor()
+      assert.equal(await page.locator('.user-tools__tile').count(), 4)
     }
+    // The kept screens left behind do not break the screens opened later.
+    await page.locator('.t-tabbar').getByText('法律咨询').click()
+    await page.locator('.question-row').first().click()
+    await untilHash(page, () => location.hash === '#/consultationinfo/3001')
+    await shows(page, 'consultationinfo')
+    await page.goBack()
+    await page.locator('.question-row').first().waitFor()
+    assert.deepEqual(errors, [])
+  })
+
+  test('a kept screen outside the tabs comes back as it was; the tab left keeps its own', async () => {
+    const { page, errors } = await newPage({ session: 'user' })
+    await goto(page, '/userTools')
+    await page.getByRole('button', { name: /企业查询/ }).click()
+    await shows(page, 'companyIndex')
+    const marked = () => page.evaluate(() => document.querySelector('[data-placeholder]')?.dataset.visit ?? null)
+    await page.evaluate(() => (document.querySelector('[data-placeholder]').dataset.visit = 'kept'))
+    await page.evaluate(() => (location.hash = '#/generalQuery'))
+    await shows(page, 'generalQuery')
+    assert.equal(await marked(), null)
+    await page.goBack()
+    await shows(page, 'companyIndex')
+    assert.equal(await marked(), 'kept')
+    await page.goBack()
+    await page.locator('.user-tools__tile').first().waitFor()
+    assert.deepEqual(errors, [])
   })
 
   test('gzhguidepage as the first page gets goindex=true and its back opens /index', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { goBack, setgoindex, toLogin, toLoginDelayed, writePhoneType } from './helpers'
+import { createMemoryHistory, createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { goBack, pushNamed, readNamed, setgoindex, toLogin, toLoginDelayed, writePhoneType } from './helpers'
 import { tabbar } from './shared/tabbarHooks'
 
 const WECHAT = 'Mozilla/5.0 (Linux; Android 12) AppleWebKit/537.36 MicroMessenger/8.0.40'
@@ -14,7 +14,7 @@ function makeRouter(): Router {
     history: createMemoryHistory(),
     routes: [
       { path: '/', redirect: '/index' },
-      ...['/index', '/login', '/myInfo', '/paySuccessTip/:orderId', '/gzhguidepage'].map((path) => ({ path, component: blank })),
+      ...['/index', '/login', '/myInfo', '/paySuccessTip/:orderId', '/gzhguidepage', '/xcxguidepage'].map((path) => ({ path, component: blank })),
     ],
   })
 }
@@ -63,6 +63,17 @@ describe('toLogin', () => {
     expect(router.currentRoute.value.path).toBe('/index')
     await vi.advanceTimersByTimeAsync(1)
     expect(router.currentRoute.value.path).toBe('/login')
+  })
+
+  it('a second later moves nobody who left the screen meanwhile', async () => {
+    vi.useFakeTimers()
+    const router = makeRouter()
+    await router.push('/index')
+    await router.push('/gzhguidepage')
+    toLoginDelayed(router)
+    await router.push('/xcxguidepage')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(router.currentRoute.value.path).toBe('/xcxguidepage')
   })
 
   it('inside WeChat switches to the user centre tab and replaces the route', async () => {
@@ -124,4 +135,26 @@ describe('$setgoindex and the goindex-aware back', () => {
     goBack(router, router.currentRoute.value)
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/index'))
   })
+})
+
+describe('named texts beside the path', () => {
+  it('reach the screen through the history entry, and go with it', async () => {
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: ['/index', '/pinqingRefasle'].map((path) => ({ path, name: path.slice(1), component: { template: '<div />' } })),
+    })
+    await router.push('/index')
+    await pushNamed(router, 'pinqingRefasle', { refused: '案情不在本人执业范围内' })
+    expect(router.currentRoute.value.name).toBe('pinqingRefasle')
+    expect(readNamed('pinqingRefasle')).toEqual({ refused: '案情不在本人执业范围内' })
+    await router.push('/index')
+    expect(readNamed('pinqingRefasle')).toEqual({})
+  })
+
+  it.each([
+    [null, {}],
+    [{ named: 'x' }, {}],
+    [{ named: { refused: 3 } }, {}],
+    [{ named: { refused: '' } }, { refused: '' }],
+  ])('state %j reads as %j', (state, read) => expect(readNamed('pinqingRefasle', state)).toEqual(read))
 })

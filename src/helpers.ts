@@ -37,14 +37,17 @@ export function toLogin(router: Router, { fromTab = false } = {}): void {
   }
 }
 
-/** `toLogin` after an expired session: the same places, a second later. */
+/**
+ * `toLogin` after an expired session: the same places, a second later, unless the user
+ * has left the screen meanwhile (the move belonged to it).
+ */
 export function toLoginDelayed(router: Router): void {
-  if (insideWeChat()) {
-    writeTab(4)
-    setTimeout(() => void router.push('/myInfo'), LOGIN_DELAY_MS)
-  } else {
-    setTimeout(() => void router.push('/login'), LOGIN_DELAY_MS)
-  }
+  const from = router.currentRoute.value.path
+  const target = insideWeChat() ? '/myInfo' : '/login'
+  if (target === '/myInfo') writeTab(4)
+  setTimeout(() => {
+    if (router.currentRoute.value.path === from) void router.push(target)
+  }, LOGIN_DELAY_MS)
 }
 
 /**
@@ -63,4 +66,31 @@ export function setgoindex(router: Router, historyLength: number = window.histor
 export function goBack(router: Router, route: RouteLocationNormalizedLoaded): void {
   if (route.query.goindex === 'true') void router.push('/')
   else router.back()
+}
+
+// ---- values a screen is opened with beside its path ----
+
+/**
+ * Per route name, the texts a screen is opened with that its path does not carry. The
+ * router keeps no such params, so they travel in the history entry's state.
+ */
+export interface NamedParams {
+  pinqingRefasle: { refused: string }
+}
+
+const NAMED_STATE = 'named'
+
+/** Opens the route `name` with its named texts. */
+export function pushNamed<N extends keyof NamedParams>(router: Router, name: N, params: NamedParams[N]) {
+  return router.push({ name, state: { [NAMED_STATE]: { ...params } } })
+}
+
+/** The named texts the current entry was opened with; anything that is not a text is absent. */
+export function readNamed<N extends keyof NamedParams>(
+  _name: N,
+  state: unknown = window.history.state,
+): Partial<NamedParams[N]> {
+  const named = state && typeof state === 'object' ? (state as Record<string, unknown>)[NAMED_STATE] : undefined
+  if (!named || typeof named !== 'object') return {}
+  return Object.fromEntries(Object.entries(named).filter(([, value]) => typeof value === 'string')) as Partial<NamedParams[N]>
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearToast, failToast, loadingToast, successToast, toast } from '@/shared/feedback'
 import { settings } from '@/settings'
 import Login from './Login.vue'
-import { deferred, fakeSite, mountScreen, settle, tap, testRouter, type } from './testkit'
+import { deferred, fakeSite, mountScreen, settle, tap, testRouter, type, watchMoves } from './testkit'
 
 vi.mock('@/shared/feedback')
 
@@ -123,6 +123,55 @@ describe('sign-in', () => {
     expect(router.currentRoute.value.path).toBe('/index')
     // The record's id is written again, as the record has it.
     expect(stored()).toEqual({ id: '"1001"', token: 'tok abc==', record: JSON.stringify({ ...record, userId: '1001' }) })
+  })
+
+  it('says it waits for a slow record, and moves nobody who left meanwhile', async () => {
+    vi.useFakeTimers()
+    const recordReply = deferred()
+    const site = fakeSite({
+      [BY_CODE]: { code: 300, userId: 1001, token: 't', userType: 1 },
+      'user-service/user/userInfo/1001': () => recordReply.promise,
+    })
+    const { router, wrapper } = await open()
+    await fill(wrapper, 'sms')
+    await tap(wrapper, '登录')
+    await settle()
+    vi.mocked(loadingToast).mockClear()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loadingToast).toHaveBeenCalledWith('登录中...')
+    await tap(wrapper, '登录')
+    expect(site.to(BY_CODE)).toHaveLength(1)
+
+    router.back()
+    await settle()
+    expect(router.currentRoute.value.path).toBe('/index')
+    const moves = watchMoves(router)
+    wrapper.unmount()
+    recordReply.resolve({ code: 1, data: record })
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(moves).toEqual([])
+    expect(clearToast).toHaveBeenCalled()
+    // Signed in all the same: the record is stored.
+    expect(stored().record).toBe(JSON.stringify(record))
+  })
+
+  it('a user who leaves within the toast\'s second is not moved', async () => {
+    vi.useFakeTimers()
+    fakeSite({
+      [BY_CODE]: { code: 300, userId: 1001, token: 't', userType: 1 },
+      'user-service/user/userInfo/1001': { code: 1, data: record },
+    })
+    const { router, wrapper } = await open()
+    await fill(wrapper, 'sms')
+    await tap(wrapper, '登录')
+    await settle()
+    await router.push('/register/no/no')
+    const moves = watchMoves(router)
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(moves).toEqual([])
   })
 
   it('goes back after 1000 ms when the record is refused, keeping id and token', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { failToast, toast } from '@/shared/feedback'
 import EditUserInfo from './EditUserInfo.vue'
 import PerfectionMy from './PerfectionMy.vue'
-import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type } from './testkit'
+import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type, watchMoves } from './testkit'
 
 vi.mock('@/shared/feedback')
 
@@ -92,6 +92,45 @@ describe('profile and identity binding', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(router.currentRoute.value.path).toBe('/newVippage')
+  })
+
+  it.each([
+    ['editUserInfo', EditUserInfo, '/editUserInfo'],
+    ['perfectionMy', PerfectionMy, '/perfectionMy'],
+  ])('%s takes no second tap from the first until it has moved on', async (_name, screen, path) => {
+    vi.useFakeTimers()
+    localStorage.setItem('provinceList', JSON.stringify(cached))
+    const site = fakeSite({ ...cities, [PROVINCES]: { code: 1, data: fromServer }, [UPDATE]: { code: 1 } })
+    const { router, wrapper } = await open(screen, path)
+    await fill(wrapper)
+    await tap(wrapper, '确认修改')
+    await tap(wrapper, '确认修改')
+    await settle()
+    // Saved: during the toast's second, and after the move while the screen still shows.
+    await tap(wrapper, '确认修改')
+    await vi.advanceTimersByTimeAsync(1000)
+    await tap(wrapper, '确认修改')
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(site.to(UPDATE)).toHaveLength(1)
+    expect(router.currentRoute.value.path).toBe(screen === EditUserInfo ? '/newVippage' : '/myInfo')
+  })
+
+  it('moves nobody who left during the second after saving', async () => {
+    vi.useFakeTimers()
+    localStorage.setItem('provinceList', JSON.stringify(cached))
+    fakeSite({ ...cities, [UPDATE]: { code: 1 } })
+    const { router, wrapper } = await open(EditUserInfo, '/editUserInfo')
+    await fill(wrapper)
+    await tap(wrapper, '确认修改')
+    await settle()
+    await router.push('/setting')
+    const moves = watchMoves(router)
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(moves).toEqual([])
   })
 
   it('checks the fields in order before sending', async () => {

@@ -72,3 +72,20 @@ export function tap(wrapper: Wrapper, text: string): Promise<void> {
 export function type(wrapper: Wrapper, name: string, value: string): Promise<void> {
   return wrapper.find(`input[name="${name}"]`).setValue(value)
 }
+
+/**
+ * Records every move the router is asked for from now on. (A screen's own unmount is
+ * the app's: the router then forgets its route, so tests of a screen left behind check
+ * that nothing asked it to move.)
+ */
+export function watchMoves(router: Router): unknown[][] {
+  const moves: unknown[][] = []
+  for (const method of ['push', 'replace', 'back', 'go'] as const) {
+    const original = router[method].bind(router) as (...args: unknown[]) => unknown
+    vi.spyOn(router, method).mockImplementation(((...args: unknown[]) => {
+      moves.push([method, ...args])
+      return original(...args)
+    }) as never)
+  }
+  return moves
+}

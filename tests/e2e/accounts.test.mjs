@@ -182,6 +182,32 @@ describe('sign-in', () => {
     assert.equal(await page.locator('[data-view="signed-out"]').count(), 0)
   })
 
+  test('a record slower than the toast: the screen says it waits, and a user who goes back stays where he went', async () => {
+    const { page } = await newPage()
+    await goto(page, '/myInfo')
+    await page.locator('[data-view="signed-out"]').waitFor()
+    await page.evaluate(() => (location.hash = '#/index'))
+    await page.locator('.question-row').first().waitFor()
+    await page.evaluate(() => (location.hash = '#/login'))
+    await untilHash(page, '#/login')
+    platform.setFault('user-service/user/userInfo/1001', { delay: 4000, once: true })
+    const record = page.waitForResponse((response) => response.url().includes('user-service/user/userInfo/1001'))
+    record.catch(() => {}) // awaited below; a failure before that must not outlive the test
+    await signInByPassword(page, USER_PHONE, '123456')
+    await toast(page, '登录成功！').waitFor()
+    // The toast's second is up and the record is still on its way (for three seconds more).
+    await page.waitForTimeout(1200)
+    assert.equal(await page.locator('.van-toast--loading').filter({ visible: true }).getByText('登录中...').count(), 1)
+    await page.goBack()
+    await untilHash(page, '#/index')
+    await record
+    await page.locator('.van-toast--loading').filter({ visible: true }).waitFor({ state: 'detached' })
+    // Nothing moves the page any more: it is still the home page, signed in.
+    await page.locator('.question-row').first().waitFor()
+    assert.equal(await page.evaluate(() => location.hash), '#/index')
+    assert.notEqual((await stored(page))[2], null)
+  })
+
   test('a refused code request leaves the button as it was; the next tap sends again', async () => {
     const { page } = await newPage()
     await goto(page, '/login')
@@ -314,6 +340,24 @@ describe('a member', () => {
     await page.locator('[data-free-lawyer]').click()
     await untilHash(page, '#/freeLawyer')
     assert.deepEqual(errors, [])
+  })
+})
+
+describe('a member', () => {
+  test('a second tap on "确认修改" after the save neither saves again nor goes back twice', async () => {
+    const { page } = await newPage({ session: 'member' })
+    await goto(page, '/myInfo')
+    await page.locator('[data-badge="gold"]').waitFor()
+    await page.evaluate(() => (location.hash = '#/editUserInfo'))
+    await page.locator('[data-box="city"]').getByText('北京市').waitFor()
+    await field(page, 'realName').fill('李小四')
+    await field(page, 'idCard').fill('44030119900101123X')
+    await page.getByRole('button', { name: '确认修改' }).click()
+    await toast(page, '资料已提交').waitFor()
+    await page.getByRole('button', { name: '确认修改' }).click()
+    await untilHash(page, '#/myInfo')
+    await page.locator('[data-badge="gold"]').waitFor()
+    assert.equal(requestsTo('user-service/user/updateConsultantInfo').length, 1)
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiClient, CallError, authHeader, encodeForm, joinBase, p, sitePost } from './http'
+import { ApiClient, CallError, authHeader, encodeForm, endpoints, joinBase, p, sitePost } from './http'
 import { siteRoot } from './settings'
 
 interface Sent {
@@ -59,6 +59,18 @@ describe('addresses', () => {
   it('encodes every interpolated part as one path segment', () => {
     expect(p`user-service/user/userInfo/${'1/../admin?x=1'}`).toBe('user-service/user/userInfo/1%2F..%2Fadmin%3Fx%3D1')
     expect(p`case/advice/advicelist/${2}/10`).toBe('case/advice/advicelist/2/10')
+  })
+
+  it.each(['.', '..'])('refuses the segment %j, which would climb the path; the call fails unsent', async (part) => {
+    const sent = stubFetch(() => json({ code: 1 }))
+    expect(() => p`systemConfig/findOrderDetailsByBusinessOrder/${part}`).toThrow(CallError)
+    const api = endpoints({ order: (id: string) => ApiClient.post(p`systemConfig/findOrderDetailsByBusinessOrder/${id}`) })
+    await expect(api.order(part)).rejects.toMatchObject({ kind: 'path' })
+    expect(sent).toEqual([])
+  })
+
+  it.each(['...', '.a', 'a.', '%2e', ''])('takes the segment %j as it is', (part) => {
+    expect(p`x/${part}`).toBe(`x/${encodeURIComponent(part)}`)
   })
 
   it('sitePost adds nothing between the site root and the path', async () => {

@@ -11,10 +11,10 @@ export type FieldValue = string | number | boolean | null | undefined
 export type FormFields = Record<string, FieldValue>
 export type Body = FormFields | string | undefined
 
-/** Why a call failed: a refused status, no answer, or the time-out. */
+/** Why a call failed: a refused status, no answer, the time-out, or a path it would not send. */
 export class CallError extends Error {
   constructor(
-    readonly kind: 'status' | 'network' | 'timeout',
+    readonly kind: 'status' | 'network' | 'timeout' | 'path',
     readonly status = 0,
   ) {
     super(kind === 'status' ? `HTTP ${status}` : kind)
@@ -53,9 +53,32 @@ export function p(strings: TemplateStringsArray, ...parts: Array<string | number
   return strings.reduce((path, text, i) => path + text + (i < parts.length ? seg(parts[i]) : ''), '')
 }
 
-/** One path segment, encoded. */
+/**
+ * One path segment, encoded. Encoding leaves "." and ".." as they are, and they would still
+ * climb the path, so they are refused: the call is never sent and fails as a call does.
+ */
 export function seg(value: string | number): string {
-  return encodeURIComponent(String(value))
+  const text = encodeURIComponent(String(value))
+  if (text === '.' || text === '..') throw new CallError('path')
+  return text
+}
+
+/**
+ * An area's endpoints: a path refused while it is built fails the call (a rejected
+ * promise, as a refused reply would) rather than throwing at the caller.
+ */
+export function endpoints<T extends Record<string, (...args: never[]) => Promise<unknown>>>(calls: T): T {
+  const wrapped: Record<string, unknown> = {}
+  for (const [name, call] of Object.entries(calls)) {
+    wrapped[name] = (...args: never[]) => {
+      try {
+        return call(...args)
+      } catch (error) {
+        return Promise.reject(error)
+      }
+    }
+  }
+  return wrapped as T
 }
 
 /** `Authorization` for calls that create questions, cases and orders: token###userId###7. */

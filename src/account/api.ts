@@ -1,7 +1,7 @@
 // Every endpoint of the account screens: request fields in, decoded reply out. Phone
 // numbers and ids that go into a path pass through `p`, so typed text never changes
 // what a path addresses.
-import { ApiClient, p } from '@/http'
+import { ApiClient, endpoints, p } from '@/http'
 import { ClientNumbers, type ApiResponse, type SignInResponse } from '@/replies'
 import type { UserId, UserRecord } from '@/session'
 import { sharedApi } from '@/shared/api'
@@ -58,7 +58,7 @@ export interface ProfileUpdate {
 
 const signInCommon = { openType: '', loginType: ClientNumbers.loginType }
 
-export const accountApi = {
+export const accountApi = endpoints({
   // ---- SMS codes ----
   sendLoginCode: (mobile: string) => ApiClient.post<Ack>(p`user-service/login/send/login/${mobile}`, { mobile }),
   sendRegisterCode: (mobile: string) => ApiClient.post<Ack>(p`user-service/login/send/register/${mobile}`, { mobile }),
@@ -130,7 +130,7 @@ export const accountApi = {
 
   // ---- profile ----
   updateProfile: (fields: ProfileUpdate) => ApiClient.post<Ack>('user-service/user/updateConsultantInfo', { ...fields }),
-}
+})
 
 /** The message of a refused reply. */
 export function replyMessage(reply: { msg?: string; message?: string } | null | undefined): string {

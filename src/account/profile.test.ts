@@ -117,6 +117,22 @@ describe('profile and identity binding', () => {
     expect(router.currentRoute.value.path).toBe(screen === EditUserInfo ? '/newVippage' : '/myInfo')
   })
 
+  it('sends no city of another province: with the new province\'s cities missing it asks for a city', async () => {
+    localStorage.setItem('provinceList', JSON.stringify(cached))
+    const site = fakeSite({
+      ...cities,
+      'user-service/address/cityListByProvince/19': { code: -1, msg: 'x' },
+      [UPDATE]: { code: 1 },
+    })
+    const { wrapper } = await open(EditUserInfo, '/editUserInfo')
+    await fill(wrapper)
+    await pick(wrapper, 'province', { provinceId: 19, text: '广东省' })
+    expect([box(wrapper, 'province'), box(wrapper, 'city')]).toEqual(['广东省', ''])
+    await tap(wrapper, '确认修改')
+    expect(toast).toHaveBeenCalledWith('请选择所在城市！')
+    expect(site.to(UPDATE)).toEqual([])
+  })
+
   it('moves nobody who left during the second after saving', async () => {
     vi.useFakeTimers()
     localStorage.setItem('provinceList', JSON.stringify(cached))

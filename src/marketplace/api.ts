@@ -1,5 +1,5 @@
 // Endpoints of the marketplace screens: request fields in, decoded reply out.
-import { ApiClient, authHeader, p } from '@/http'
+import { ApiClient, endpoints, authHeader, p } from '@/http'
 import { ClientNumbers, type ApiResponse } from '@/replies'
 import type { UserId } from '@/session'
 
@@ -85,7 +85,7 @@ export function questionForm(draft: QuestionDraft) {
   }
 }
 
-export const marketplaceApi = {
+export const marketplaceApi = endpoints({
   /** One page of all questions, newest first. */
   adviceList: (page: number, size = QUESTION_PAGE_SIZE) =>
     ApiClient.post<ApiResponse<QuestionRow[]>>(p`case/advice/advicelist/${page}/${size}`, { queryType: '1' }),
@@ -102,4 +102,4 @@ export const marketplaceApi = {
 
   orderDetails: (orderId: string) =>
     ApiClient.post<ApiResponse<OrderDetail | null>>(p`/systemConfig/findOrderDetailsByBusinessOrder/${orderId}`),
-}
+})

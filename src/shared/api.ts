@@ -1,5 +1,5 @@
 // Endpoints used by the shared page parts and form pieces.
-import { ApiClient, p } from '@/http'
+import { ApiClient, endpoints, p } from '@/http'
 import type { ApiResponse } from '@/replies'
 import type { UserId } from '@/session'
 
@@ -16,7 +16,7 @@ export interface CaseType {
   caseName: string
 }
 
-export const sharedApi = {
+export const sharedApi = endpoints({
   provinceList: () => ApiClient.post<ApiResponse<Province[]>>('user-service/address/provinceList'),
   cityList: (provinceId: number | string) =>
     ApiClient.post<ApiResponse<City[]>>(p`user-service/address/cityListByProvince/${provinceId}`),
@@ -29,4 +29,4 @@ export const sharedApi = {
   /** How many messages the user has; `isReadLS` counts the unread ones. */
   messageTypeCount: (fields: { userId: UserId; isRead: number; businessType?: string; messageType?: string }) =>
     ApiClient.post<ApiResponse<{ isReadLS?: number }>>('user-service/user/messageTypeCount', fields),
-}
+})

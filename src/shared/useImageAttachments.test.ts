@@ -71,6 +71,10 @@ describe('upload', () => {
     uploads.answer(2)
     expect(await done).toBeNull()
     expect(feedback.failToast).toHaveBeenCalledWith('图片过大')
+    // Cleared before, not after: the message stays on screen.
+    expect(vi.mocked(feedback.failToast).mock.invocationCallOrder[0]).toBeGreaterThan(
+      Math.max(...vi.mocked(feedback.clearToast).mock.invocationCallOrder),
+    )
   })
 
   it('late replies of a failed submission never reach the retry', async () => {

@@ -58,7 +58,11 @@ export function useImageAttachments() {
         sharedApi.uploadImg(image).then(
           (reply) => {
             if (ended || mine !== submission) return
-            if (!isOk(reply)) return end(failMessage(reply.msg))
+            if (!isOk(reply)) {
+              // The loading toast goes first: the refusal must stay on screen.
+              end(null)
+              return failToast(reply.msg ?? '')
+            }
             joined += `${reply.data},`
             if (++stored === picked.length) end(joined)
           },
@@ -71,11 +75,6 @@ export function useImageAttachments() {
   }
 
   return { images, afterRead, clearImg, imgPreview, clear, upload, max: MAX_IMAGES }
-}
-
-function failMessage(msg: string | undefined): null {
-  failToast(msg ?? '')
-  return null
 }
 
 export type ImageAttachments = ReturnType<typeof useImageAttachments>

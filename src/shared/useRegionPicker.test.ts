@@ -116,6 +116,26 @@ describe('province and city pickers', () => {
     expect(picker.state.cities.map((c) => c.cityId)).toEqual([1901])
   })
 
+  it('a picked province takes back the city of the one left until its own cities are in, and for good when they are refused', async () => {
+    fakeGeolocation('absent')
+    const picker = useRegionPicker()
+    await picker.start()
+    expect(picker.cityMissing.value).toBe(false)
+    let answer!: (reply: unknown) => void
+    vi.mocked(sharedApi.cityList).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as never)))
+    picker.onProvinceConfirm(picker.state.provinces[2])
+    expect(picker.state.city).toEqual({ id: 0, name: '' })
+    expect(picker.state.cities).toEqual([])
+    expect(picker.cityMissing.value).toBe(true)
+    answer({ code: -1, msg: 'x', data: null })
+    await vi.waitFor(() => expect(sharedApi.cityList).toHaveBeenCalledTimes(2))
+    await Promise.resolve()
+    expect(picker.cityMissing.value).toBe(true)
+    picker.onProvinceConfirm(picker.state.provinces[2])
+    await vi.waitFor(() => expect(picker.state.city).toEqual({ id: 1901, name: '广州市' }))
+    expect(picker.cityMissing.value).toBe(false)
+  })
+
   it('the lawyer search leads with the "any" entries, chosen by default, and reports every change', async () => {
     const onChange = vi.fn()
     const picker = useRegionPicker({ anyEntries: true, onChange })

@@ -1,7 +1,7 @@
 // The province and city pickers of the forms. Options carry what differs between screens:
 // whether the user is located, the "any" entries of the lawyer search, and the screen
 // that always asks the server for the provinces.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { geolocator } from '@/platform/geolocation'
 import { isOk } from '@/replies'
 import { LOCAL } from '@/session'
@@ -54,6 +54,8 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
     province: { id: 0, name: '' } as Choice,
     city: { id: 0, name: '' } as Choice,
     located: { province: '', city: '' },
+    /** The province whose cities are held; null while they are on their way or refused. */
+    citiesOf: null as number | null,
     userPicked: false,
     showProvince: false,
     showCity: false,
@@ -70,6 +72,7 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
     if (state.province.id !== provinceId || !isOk(reply) || !Array.isArray(reply.data)) return
     const entries = reply.data.map(({ cityName, ...rest }) => ({ ...rest, text: cityName }))
     state.cities = options.anyEntries ? [ANY_CITY, ...entries] : entries
+    state.citiesOf = provinceId
     const located = state.located.city && !state.userPicked ? byLocation(state.cities, state.located.city) : undefined
     const chosen = state.located.city && !state.userPicked ? located : state.cities[0]
     state.city = chosen ? { id: chosen.cityId, name: chosen.text } : { id: 0, name: '' }
@@ -113,8 +116,12 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
     await Promise.all([getProvinceList(), options.locate ? getCity() : undefined])
   }
 
+  /** A province is chosen but its cities are not in: the city shown would not be its own. */
+  const cityMissing = computed(() => state.province.name !== '' && state.citiesOf !== state.province.id)
+
   return {
     state,
+    cityMissing,
     start,
     getProvinceList,
     getCityList,
@@ -129,6 +136,10 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
       if (!entry) return
       state.userPicked = true
       state.province = { id: entry.provinceId, name: entry.text }
+      // The city chosen belonged to the province left: nothing is chosen until the new list is in.
+      state.cities = []
+      state.citiesOf = null
+      state.city = { id: 0, name: '' }
       options.onChange?.()
       void getCityList(entry.provinceId)
     },

@@ -359,6 +359,27 @@ describe('a member', () => {
     await page.locator('[data-badge="gold"]').waitFor()
     assert.equal(requestsTo('user-service/user/updateConsultantInfo').length, 1)
   })
+
+  test('another province with its cities still on their way: no city shows and nothing is sent', async () => {
+    const { page } = await newPage({ session: 'member' })
+    await goto(page, '/myInfo')
+    await page.locator('[data-badge="gold"]').waitFor()
+    await page.evaluate(() => (location.hash = '#/editUserInfo'))
+    await page.locator('[data-box="city"]').getByText('北京市').waitFor()
+    await field(page, 'realName').fill('李小四')
+    await field(page, 'idCard').fill('44030119900101123X')
+    platform.setFault('user-service/address/cityListByProvince/19', { delay: 4000, once: true })
+    await page.locator('[data-box="province"]').click()
+    const provinces = page.locator('.van-popup').filter({ hasText: '所在省份' })
+    await provinces.getByText('广东省').click()
+    await provinces.getByRole('button', { name: '确认' }).click()
+    await page.locator('[data-box="province"]').getByText('广东省').waitFor()
+    assert.equal((await page.locator('[data-box="city"]').innerText()).trim(), '')
+    await page.getByRole('button', { name: '确认修改' }).click()
+    await toast(page, '请选择所在城市！').waitFor()
+    assert.equal(requestsTo('user-service/user/updateConsultantInfo').length, 0)
+    await page.locator('[data-box="city"]').getByText('广州市').waitFor()
+  })
 })
 
 describe('fixed texts', () => {

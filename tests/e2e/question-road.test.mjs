@@ -261,6 +261,17 @@ describe('asking a given lawyer', () => {
     assert.equal(sent.fields.adviceUserId, '2001')
   })
 
+  test('a slow lawyer reply leaves the form usable once the loading toast has had its time', async () => {
+    platform.setFault('user-service/user/userInfo/2001', { delay: 8000, once: true })
+    const { page } = await newPage({ session: 'user' })
+    await goto(page, '/askLawyer/2001')
+    await page.locator('.van-toast--loading:visible').getByText('加载中...').waitFor()
+    await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached', timeout: 4000 })
+    await page.locator('.question-form textarea').click({ timeout: 1000 })
+    await page.keyboard.type('请问')
+    assert.equal(await page.locator('.question-form textarea').inputValue(), '请问')
+  })
+
   test('a question to be paid goes to the gateway at once, member or not', async () => {
     const { page } = await newPage({ session: sessionOf(1003) })
     await goto(page, '/askLawyer/2002')

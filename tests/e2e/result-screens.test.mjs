@@ -75,6 +75,15 @@ describe('paySuccessTip', () => {
     })
   }
 
+  test('an order number ".." asks nothing of another endpoint and leaves the order list as the way on', async () => {
+    const { page } = await newPage({ session: 'user' })
+    await goto(page, '/paySuccessTip/..')
+    await page.getByText('请确认支付是否完成').waitFor()
+    await page.getByRole('button', { name: /支付已完成/ }).click()
+    await untilHash(page, () => location.hash === '#/myOrder/1')
+    assert.deepEqual(requestsTo('*').filter((r) => r.path.startsWith('systemConfig')), [])
+  })
+
   test('opened as the first page, its back opens the home page', async () => {
     const { businessOrder } = orderOf('案件委托', false)
     const { page } = await newPage({ session: 'user' })

@@ -131,7 +131,17 @@ export function writeSignIn(userId: UserId, token: string): void {
   writeRaw(LOCAL.token, token)
 }
 
+/**
+ * Stores the user's record. An id (and its token) left behind by another user — after a
+ * phone change only the id stays — goes: the session is the keys of one user.
+ */
 export function writeUserRecord(record: UserRecord): void {
+  const id = readUserId()
+  if (id !== null && String(id) !== String(record.userId)) {
+    epoch++
+    remove(LOCAL.userId)
+    remove(LOCAL.token)
+  }
   writeJson(LOCAL.userInfo, record)
 }
 

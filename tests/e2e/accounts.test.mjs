@@ -118,6 +118,25 @@ describe('a newcomer', () => {
     assert.deepEqual(errors, [])
   })
 
+  test('registering where another account\'s id was left behind leaves nothing of that account', async () => {
+    // As a phone change leaves the device: only the id of the account that changed.
+    const { page } = await newPage({ session: { userId: 1001 } })
+    await goto(page, '/register/no/no')
+    await field(page, 'phone').fill(NEW_PHONE)
+    await waitForRequests(`user-service/user/findmobileCase/${NEW_PHONE}`)
+    await field(page, 'code').fill(await requestCode(page, NEW_PHONE))
+    await field(page, 'password').fill('secret1')
+    await field(page, 'confirmation').fill('secret1')
+    await page.getByRole('button', { name: '确认' }).click()
+    await untilHash(page, '#/myInfo')
+    await page.locator('[data-view="signed-in"] [data-name]').getByText(NEW_PHONE).waitFor()
+    const registered = platform.state.users.find((user) => user.mobile === NEW_PHONE)
+    const [id, token, record] = await stored(page)
+    assert.deepEqual([id, token, JSON.parse(record).userId], [null, null, registered.userId])
+    // Nothing on the way asks anything for the account left behind.
+    assert.deepEqual(platform.requests.filter((r) => r.path.includes('1001') || r.fields.userId === '1001'), [])
+  })
+
   test('a registered number is refused before any code is sent', async () => {
     const { page } = await newPage()
     await goto(page, '/register/no/no')

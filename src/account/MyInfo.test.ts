@@ -293,6 +293,41 @@ describe('activation', () => {
   })
 })
 
+describe('a change of user', () => {
+  it('shows nothing of the user before, also when the new user\'s reads are refused', async () => {
+    storeUser(ordinary)
+    const server = site(ordinary, {
+      [P.hires]: { code: 1, data: [{ code: 0, messageId: 701, caseId: 77 }] },
+      [P.traffic]: { code: 1, data: [{ id: 9, replyState: 1, isRead: '0', lawyername: '王明', lawyerphone: '137' }] },
+    })
+    const router = await testRouter('/myInfo', '/index')
+    const shown = ref(true)
+    const Host = { render: () => h(KeepAlive, null, [shown.value ? h(MyInfo) : h(() => h('p', 'other'))]) }
+    const wrapper = mountScreen(Host, router)
+    await settle()
+    expect(wrapper.find('[data-count="questions"]').exists()).toBe(true)
+    expect(wrapper.find('[data-notice="hire"]').exists()).toBe(true)
+    expect(wrapper.find('[data-notice="traffic"]').exists()).toBe(true)
+
+    // Signed out and in as someone else while the centre was kept; his reads all fail.
+    shown.value = false
+    await nextTick()
+    clearSession()
+    const other = { ...ordinary, userId: 1003, realName: '王五', mobile: '13600136000' }
+    storeUser(other)
+    for (const path of ['user-service/user/userNewReplyInfo/1003', 'case/findUserIdIsPay/1003', 'user-service/user/userInfo/1003', 'user-service/user/checkcastreply/1003']) {
+      server.answer(path, { code: -1, msg: 'x' })
+    }
+    server.answer(P.unread, { code: -1, msg: 'x' })
+    shown.value = true
+    await settle()
+    expect(wrapper.find('[data-name]').text()).toBe('王五 13600136000')
+    expect(wrapper.find('.my-info__bubble').exists()).toBe(false)
+    expect(wrapper.find('[data-dot]').exists()).toBe(false)
+    expect(wrapper.find('[data-notice]').exists()).toBe(false)
+  })
+})
+
 describe('inside WeChat with a stored identity', () => {
   const wxUser = { openid: 'wx-user', headImgUrl: 'http://img.example/a.png', realName: '微信名' }
 

@@ -227,6 +227,25 @@ describe('sign-in', () => {
     assert.notEqual((await stored(page))[2], null)
   })
 
+  test('signing out and in as someone else: the user centre shows nothing of the first user, even when the new reads fail', async () => {
+    platform.state.newReplyCounts[1001] = { newZXHFReplys: 2, newAdviceReplys: 1, newAJWTHFReplys: 4, newCaseReplys: 0 }
+    platform.state.hireStates.push({ userId: 1001, code: 0, messageId: 801, caseId: 77 })
+    const { page } = await newPage({ session: 'user' })
+    await goto(page, '/myInfo')
+    await page.locator('[data-count="questions"]').getByText('3').waitFor()
+    await page.locator('[data-notice="hire"]').waitFor()
+    await page.locator('[data-notice="hire"]').getByRole('button', { name: '关闭' }).click()
+    await signOut(page)
+    for (const path of ['user-service/user/userNewReplyInfo/1002', 'case/findUserIdIsPay/1002', 'user-service/user/checkcastreply/1002']) {
+      platform.setFault(path, { body: { code: -1, msg: '系统繁忙' } })
+    }
+    await signInByPassword(page, '13900139000', '123456')
+    await untilHash(page, '#/myInfo')
+    await page.locator('[data-name]').getByText('李四').waitFor()
+    assert.equal(await page.locator('.my-info__bubble').count(), 0)
+    assert.equal(await page.locator('[data-notice]').count(), 0)
+  })
+
   test('a refused code request leaves the button as it was; the next tap sends again', async () => {
     const { page } = await newPage()
     await goto(page, '/login')

@@ -38,6 +38,14 @@ async function pick(page, row, title, entry) {
   await page.locator(`[data-test=${row}]`).getByText(entry).waitFor()
 }
 
+/** Taps a button of the confirm that says `text`, and waits until it has closed. */
+async function answer(page, text, button) {
+  // A confirm closed a moment ago may still be in the page, hidden: only the one on show counts.
+  const dialog = page.locator('.van-dialog:visible', { hasText: text })
+  await dialog.getByRole('button', { name: button }).click()
+  await dialog.waitFor({ state: 'detached' })
+}
+
 async function stepTwo(page) {
   await page.getByRole('button', { name: '下一步' }).click()
   await untilHash(page, () => location.hash === '#/releaseCase2')
@@ -197,19 +205,12 @@ describe('publishing a case', () => {
   test('signed out: the confirm on switching to the tab and again on "下一步"; "马上登录" opens sign-in', async () => {
     const { page } = await newPage()
     await goto(page, '/index')
-    const dialog = page.locator('.van-dialog')
-    await dialog.getByText('登录后才能正常发布咨询哦！').waitFor()
-    await dialog.getByRole('button', { name: '稍后登录' }).click()
-    await dialog.waitFor({ state: 'hidden' })
-
+    await answer(page, '登录后才能正常发布咨询哦！', '稍后登录')
     await page.locator('.t-tabbar').getByText('打官司').click()
-    await dialog.getByText('登录后才能正常发布案源哦！').waitFor()
-    await dialog.getByRole('button', { name: '稍后登录' }).click()
-    await dialog.waitFor({ state: 'hidden' })
+    await answer(page, '登录后才能正常发布案源哦！', '稍后登录')
     await stepOne(page)
     await page.getByRole('button', { name: '下一步' }).click()
-    await dialog.getByText('登录后才能正常发布案源哦！').waitFor()
-    await dialog.getByRole('button', { name: '马上登录' }).click()
+    await answer(page, '登录后才能正常发布案源哦！', '马上登录')
     await untilHash(page, () => location.hash === '#/login')
     assert.equal(await draft(page), null)
   })

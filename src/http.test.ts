@@ -140,4 +140,11 @@ describe('AuthHeader', () => {
     await ApiClient.post('case/advice/sendAdvice', {}, { headers: authHeader() })
     expect(sent[0].headers.get('authorization')).toBe('tok en###1001###7')
   })
+
+  it('names the user a screen read when it opened, when it is given', () => {
+    localStorage.setItem('userapptoken', 'tok')
+    localStorage.setItem('userappuserId', JSON.stringify(1001))
+    expect(authHeader(1002)).toEqual({ Authorization: 'tok###1002###7' })
+    expect(authHeader(null)).toEqual({ Authorization: 'tok######7' })
+  })
 })

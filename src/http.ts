@@ -3,7 +3,7 @@
 // and read JSON replies, with a 20-second time-out and no retries.
 import ky, { type KyInstance } from 'ky'
 import { siteRoot } from './settings'
-import { readToken, readUserId } from './session'
+import { readToken, readUserId, type UserId } from './session'
 
 export const REQUEST_TIMEOUT_MS = 20000
 
@@ -81,9 +81,12 @@ export function endpoints<T extends Record<string, (...args: never[]) => Promise
   return wrapped as T
 }
 
-/** `Authorization` for calls that create questions, cases and orders: token###userId###7. */
-export function authHeader(): Record<string, string> {
-  return { Authorization: `${readToken() ?? ''}###${readUserId() ?? ''}###7` }
+/**
+ * `Authorization` for calls that create questions, cases and orders: token###userId###7;
+ * the stored user id unless the screen holds the one it read when it was created.
+ */
+export function authHeader(userId: UserId | null = readUserId()): Record<string, string> {
+  return { Authorization: `${readToken() ?? ''}###${userId ?? ''}###7` }
 }
 
 const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded' }

@@ -172,3 +172,61 @@ export function readTab(): number | null {
 export function writeTab(tab: number): void {
   writeJson(SESSION.tab, tab, 'session')
 }
+
+// ---- session storage `releaseCaseData`: the case being published ----
+
+/** The case as its three steps build it up, fields in the order the server takes them. */
+export interface CaseDraft {
+  userId: UserId
+  /** Always 1. */
+  isofficial: number
+  caseTitle: string
+  caseDesc: string
+  caseHope: string
+  caseAsk: string
+  province: number | string
+  city: number | string
+  caseType: number | string
+  /** 1 = an asking price is given, 2 = the price is left open. */
+  offerType: number
+  /** The price as typed; empty when it is left open. */
+  offerMoney: string
+  mobile: string
+  /** The stored photo paths, each followed by a comma; empty without photos. */
+  caseImgs: string
+}
+
+// The ids of the pickers may be numbers or texts, as the server sent them: both count.
+const DRAFT_FIELDS: Record<keyof CaseDraft, 'value' | 'text'> = {
+  userId: 'value',
+  isofficial: 'value',
+  caseTitle: 'text',
+  caseDesc: 'text',
+  caseHope: 'text',
+  caseAsk: 'text',
+  province: 'value',
+  city: 'value',
+  caseType: 'value',
+  offerType: 'value',
+  offerMoney: 'text',
+  mobile: 'text',
+  caseImgs: 'text',
+}
+
+/** The stored draft; anything missing a field or holding a field of the wrong kind is none. */
+export function readCaseDraft(): CaseDraft | null {
+  const draft = readJson<Record<string, unknown>>(SESSION.releaseCase, 'session')
+  if (draft === null || typeof draft !== 'object' || Array.isArray(draft)) return null
+  const whole = Object.entries(DRAFT_FIELDS).every(([name, kind]) =>
+    kind === 'text' ? typeof draft[name] === 'string' : isId(draft[name]),
+  )
+  return whole ? (draft as unknown as CaseDraft) : null
+}
+
+export function writeCaseDraft(draft: CaseDraft): void {
+  writeJson(SESSION.releaseCase, draft, 'session')
+}
+
+export function removeCaseDraft(): void {
+  remove(SESSION.releaseCase, 'session')
+}

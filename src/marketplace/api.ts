@@ -1,7 +1,7 @@
 // Endpoints of the marketplace screens: request fields in, decoded reply out.
 import { ApiClient, endpoints, authHeader, p } from '@/http'
 import { ClientNumbers, type ApiResponse } from '@/replies'
-import type { UserId } from '@/session'
+import type { CaseDraft, UserId } from '@/session'
 
 /** One row of the list of all questions. */
 export interface QuestionRow {
@@ -85,6 +85,33 @@ export function questionForm(draft: QuestionDraft) {
   }
 }
 
+/** What `case/sendCase` answers in `data`. */
+export interface CaseTicket {
+  caseId?: number | string
+  /** "-9" (or -9) when the session has expired. */
+  code?: number | string
+}
+
+/** The case as the server takes it: the draft's fields in their order, and the client number. */
+export function caseForm(draft: CaseDraft) {
+  return {
+    userId: draft.userId,
+    isofficial: draft.isofficial,
+    caseTitle: draft.caseTitle,
+    caseDesc: draft.caseDesc,
+    caseHope: draft.caseHope,
+    caseAsk: draft.caseAsk,
+    province: draft.province,
+    city: draft.city,
+    caseType: draft.caseType,
+    offerType: draft.offerType,
+    offerMoney: draft.offerMoney,
+    mobile: draft.mobile,
+    caseImgs: draft.caseImgs,
+    clientTypeCase: ClientNumbers.clientTypeCase,
+  }
+}
+
 export const marketplaceApi = endpoints({
   /** One page of all questions, newest first. */
   adviceList: (page: number, size = QUESTION_PAGE_SIZE) =>
@@ -93,6 +120,10 @@ export const marketplaceApi = endpoints({
   /** Sends a question; `data` is the order ticket (or the expired-session mark). */
   sendAdvice: (draft: QuestionDraft) =>
     ApiClient.post<ApiResponse<OrderTicket | null>>('case/advice/sendAdvice', questionForm(draft), { headers: authHeader() }),
+
+  /** Publishes a case in the name of `userId` (the user the screen read when it opened). */
+  sendCase: (draft: CaseDraft, userId: UserId) =>
+    ApiClient.post<ApiResponse<CaseTicket | null>>('case/sendCase', caseForm(draft), { headers: authHeader(userId) }),
 
   lawyerInfo: (lawyerId: string) => ApiClient.post<ApiResponse<LawyerRecord | null>>(p`user-service/user/userInfo/${lawyerId}`),
 

@@ -49,15 +49,25 @@ export function textProblem(text: string): string | null {
   return null
 }
 
-/** The home page's sign-in confirm; "马上登录" leads to sign-in, "稍后登录" only closes it. */
-export async function signInConfirm(router: Router): Promise<void> {
-  const action = await confirm({
-    title: '提示',
-    message: '登录后才能正常发布咨询哦！',
-    cancel: '稍后登录',
-    confirm: '马上登录',
-  })
-  if (action === 'confirm') toLogin(router, { fromTab: true })
+export interface SignInConfirmOptions {
+  /** What the user cannot do signed out. */
+  message?: string
+  /** "马上登录" opens the sign-in screen itself, inside WeChat too. */
+  direct?: boolean
+}
+
+/**
+ * The sign-in confirm of the tab forms; "马上登录" leads to sign-in (the user centre inside
+ * WeChat, unless `direct`), "稍后登录" only closes it.
+ */
+export async function signInConfirm(
+  router: Router,
+  { message = '登录后才能正常发布咨询哦！', direct = false }: SignInConfirmOptions = {},
+): Promise<void> {
+  const action = await confirm({ title: '提示', message, cancel: '稍后登录', confirm: '马上登录' })
+  if (action !== 'confirm') return
+  if (direct) void router.push('/login')
+  else toLogin(router, { fromTab: true })
 }
 
 /** Search state of the laws lookup; the question screens drop it when they are created. */

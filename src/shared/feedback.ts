@@ -18,6 +18,9 @@ export function successToast(message: string): void {
   showSuccessToast({ message })
 }
 
+/** How long the kit shows a toast by default. */
+export const KIT_TOAST_MS = 2000
+
 /** The masked loading toast; without a duration it stays until cleared. */
 export function loadingToast(message: string, duration = 0): void {
   showLoadingToast({ message, duration, forbidClick: true, overlay: true })

@@ -6,6 +6,7 @@ import type { ConfirmAction, ConfirmTexts } from '../feedback'
 export const toast = vi.fn<(message: string) => void>()
 export const failToast = vi.fn<(message: string) => void>()
 export const successToast = vi.fn<(message: string) => void>()
+export const KIT_TOAST_MS = 2000
 export const loadingToast = vi.fn<(message: string, duration?: number) => void>()
 export const clearToast = vi.fn<() => void>()
 export const confirm = vi.fn<(texts: ConfirmTexts) => Promise<ConfirmAction>>(async () => 'close')

@@ -2,7 +2,6 @@
 import { ApiClient, authHeader, p } from '@/http'
 import { ClientNumbers, type ApiResponse } from '@/replies'
 import type { UserId } from '@/session'
-import type { PagedListResponse } from '@/replies'
 
 /** One row of the list of all questions. */
 export interface QuestionRow {
@@ -72,6 +71,8 @@ export interface OrderDetail {
 }
 
 // ---- lawyers and direct hiring ----
+
+type PagedListResponse<T> = import('@/replies').PagedListResponse<T>
 
 export const LAWYER_PAGE_SIZE = 5
 export const RATING_PAGE_SIZE = 5

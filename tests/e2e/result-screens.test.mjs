@@ -23,8 +23,8 @@ describe('successTip', () => {
   test('a non-member sees the free questions left and both buttons; "查看法律咨询" opens the question', async () => {
     const { page } = await newPage({ session: 'user' })
     await goto(page, '/index')
-    // The router hears address changes only once its first screen is in; one made sooner is
-    // overwritten by that screen's address.
+    // Until the first route is shown the router does not follow the address yet, and its
+    // first route would replace the one set here.
     await page.locator('.question-row').first().waitFor()
     await page.evaluate(() => (location.hash = '#/successTip/1/3001'))
     await page.getByText('您仅剩2次免费咨询').waitFor()

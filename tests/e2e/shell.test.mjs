@@ -99,8 +99,8 @@ test('the back key on a later page goes back a step', async () => {
   const { page } = await newPage({ bridge: true })
   await goto(page, '/index')
   await page.waitForFunction(() => window.__bridge.ready)
-  // The router hears address changes only once its first screen is in.
-  await page.locator('.main-layout .t-tabbar').waitFor()
+  // The router follows the address only once its first route is shown.
+  await page.locator('.t-tabbar').waitFor()
   await page.evaluate(() => (location.hash = '#/promit'))
   await page.waitForFunction(() => location.hash === '#/promit')
   await page.evaluate(() => window.__bridge.pressBack())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, formatPhone, forurl } from './filters'
+import { formatDate, formatPhone, forurl, storedPaths } from './filters'
 import { siteRoot } from './settings'
 
 describe('forurl', () => {
@@ -52,4 +52,14 @@ describe('formatPhone', () => {
   ])('%s → %s', (phone, shown) => {
     expect(formatPhone(phone)).toBe(shown)
   })
+})
+
+describe('storedPaths', () => {
+  it.each([
+    ['images/a.png,images/b.png,', ['images/a.png', 'images/b.png']],
+    ['images/a.png,,images/b.png', ['images/a.png', 'images/b.png']],
+    ['', []],
+    [null, []],
+    [undefined, []],
+  ])('%j', (list, paths) => expect(storedPaths(list)).toEqual(paths))
 })

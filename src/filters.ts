@@ -30,3 +30,8 @@ export function formatPhone(value: string | null | undefined): string {
   if (typeof value !== 'string' || !PHONE_RULE.test(value)) return value ?? ''
   return `${value.slice(0, 3)}****${value.slice(7)}`
 }
+
+/** The stored image paths of a record's list text ("a,b,"): split on commas, empty entries dropped. */
+export function storedPaths(list: string | null | undefined): string[] {
+  return typeof list === 'string' ? list.split(',').filter((path) => path !== '') : []
+}

@@ -52,8 +52,13 @@ export interface LawyerRecord {
   attitudeScore?: number | string
   sourceScore?: number | string
   specialityList?: Array<{ typeName?: string }>
+  /** The same list as the search rows carry it. */
+  specialityName?: Array<{ typeName?: string }> | null
   personDesc?: string
   totalServers?: number | string
+  mobile?: string
+  /** A title shown after the name. */
+  jobName?: string
 }
 
 /** `OrderDetail`: an order's state as the payment-status screen reads it. */
@@ -63,6 +68,186 @@ export interface OrderDetail {
   businessType?: string
   connectionId?: number | string
   totalPrice?: number | string
+}
+
+// ---- lawyers and direct hiring ----
+
+type PagedListResponse<T> = import('@/replies').PagedListResponse<T>
+
+export const LAWYER_PAGE_SIZE = 5
+export const RATING_PAGE_SIZE = 5
+
+/** The lawyer search's filters; the empty text means "any". */
+export interface LawyerSearch {
+  name: string
+  province: number | ''
+  city: number | ''
+  speciality: number | ''
+}
+
+/** One rating a user gave a lawyer. */
+export interface RatingRow {
+  /** A whole number of stars. */
+  levelScore?: number | string
+  evaluateldContent?: string
+  /** The rater's number, as the server sends it. */
+  mobile?: string
+  evaluateTime?: string
+}
+
+/** `HireStatus`: the user's hire request with one lawyer, as the lawyer page reads it. */
+export interface HireStatus {
+  /** Absent when there is no request. */
+  caseId?: number | string | null
+  /** 1 requested and waiting; 3 the lawyer agreed (prepayment open); anything else may request again. */
+  submitIds?: number | string
+  /** Present when the lawyer refused; the reason is its own `caseRefuse` (or the text itself). */
+  caseRefuse?: { caseRefuse?: string | null } | string | null
+  /** 1 once the user has seen the refusal. */
+  code?: number | string
+}
+
+/** What the hire form fills in; the fixed values are added by `hireForm`. */
+export interface HireDraft {
+  userId: UserId
+  lawyerId: string
+  caseDesc: string
+  /** As typed. */
+  casePrice: string
+  /** The joined stored paths, each followed by a comma; empty without photos. */
+  caseImgs: string
+  realName: string
+  /** Names, not ids. */
+  province: string
+  city: string
+}
+
+/** A hire request as the server takes it, fields in the order it expects them. */
+export function hireForm(draft: HireDraft) {
+  return {
+    userId: draft.userId,
+    lawyerId: draft.lawyerId,
+    caseDesc: draft.caseDesc,
+    casePrice: draft.casePrice.trim() === '' ? '价格面议' : draft.casePrice,
+    caseImgs: draft.caseImgs,
+    realName: draft.realName,
+    province: draft.province,
+    city: draft.city,
+    clientTypeCase: ClientNumbers.clientTypeCase,
+  }
+}
+
+/** `HireRequest` as the hire detail reads it back. */
+export interface HireRequest {
+  caseId?: number | string
+  /** The lawyer's name. */
+  realName?: string
+  lawyerId: UserId
+  deputeTime?: string
+  offerMoney?: string | number
+  caseDesc?: string
+  /** Stored paths, each followed by a comma. */
+  caseImgs?: string | null
+  replyList?: FollowUpReply[] | null
+  /** The lawyer's decision, read with `isPay`. */
+  caseJudge?: number | string
+  isPay?: number | string
+  /** The lawyer's reason for refusing; empty when there is none. */
+  caseRefuse?: string | null
+}
+
+/** What a reply is about: a follow-up under an answer, a reply under a bid or under a hire request. */
+export const ReplyBusiness = { question: 3, bid: 4, hire: 5 } as const
+export type ReplyBusinessType = (typeof ReplyBusiness)[keyof typeof ReplyBusiness]
+
+/**
+ * `FollowUpReply`: one message of the exchange under an answer, a bid or a hire request.
+ * Each screen reads the names it needs to label the author.
+ */
+export interface FollowUpReply {
+  /** The author. */
+  userId: UserId
+  replyContent: string
+  replyTime?: string
+  realName?: string
+  nickName?: string
+  userName?: string
+  jobName?: string
+  /** The bid's lawyer's names, as the bid replies carry them. */
+  zRealName?: string
+  gRealName?: string
+}
+
+/** A reply to send through `database/reply/commonReply`. */
+export interface ReplyDraft {
+  businessType: ReplyBusinessType
+  /** The writer. */
+  userId: UserId
+  /** The business the reply sits under: the answer, the bid or the hire request. */
+  caseId: number | string
+  /** As typed. */
+  replyContent: string
+  serviceName: string
+  /** Whom it is for. */
+  sendUserId: UserId
+  /** The question, the case or the hire request it belongs to. */
+  sourceArticleId: number | string
+}
+
+/** The reply's fields in the order the server expects them; question follow-ups lead with `upId`. */
+export function replyForm(draft: ReplyDraft) {
+  const { businessType, userId, caseId, replyContent, serviceName, sendUserId, sourceArticleId } = draft
+  if (businessType === ReplyBusiness.question) {
+    return { upId: 0, replyContent, userId, caseId, businessType, serviceName, sendUserId, sourceArticleId }
+  }
+  return { userId, caseId, replyContent, businessType, serviceName, upId: 0, sendUserId, sourceArticleId }
+}
+
+/** Sends one reply; `data` is the new entry of the exchange. */
+export async function commonReply(draft: ReplyDraft) {
+  return ApiClient.post<ApiResponse<FollowUpReply | null>>('database/reply/commonReply', replyForm(draft))
+}
+
+// Built inside async functions: a path the template refuses fails the call, unsent.
+export const lawyerApi = {
+  /** One page of the lawyer search; empty filters mean "any". */
+  counselorList: async (page: number, search: LawyerSearch, size = LAWYER_PAGE_SIZE) =>
+    ApiClient.post<PagedListResponse<LawyerRecord>>(p`user-service/user/counselorList/${page}/${size}`, {
+      sortType: 1,
+      province: search.province,
+      city: search.city,
+      name: search.name,
+      speciality: search.speciality,
+    }),
+
+  ratings: async (lawyerId: string, page: number, size = RATING_PAGE_SIZE) =>
+    ApiClient.post<PagedListResponse<RatingRow>>(p`user-service/lawyerMyservice/queryEnvaluates/${page}/${size}`, {
+      userId: lawyerId,
+    }),
+
+  /** The viewer's request with the lawyer ("-1" signed out): the first entry of `data`. */
+  hireStatus: async (viewerId: UserId, lawyerId: string) =>
+    ApiClient.post<ApiResponse<HireStatus[] | null>>(p`/case/findAppUserIdTolawyerId/${viewerId}/${lawyerId}`),
+
+  /** The unpaid prepayment order of a hire request. */
+  unpaidPrepayment: async (caseId: number | string) =>
+    ApiClient.post<ApiResponse<OrderTicket | null>>('case/findToMoney', { caseId }),
+
+  /** Marks the request's state as seen by the user; the reply says nothing of use. */
+  markSeen: async (caseId: number | string) => ApiClient.post<unknown>(p`/case/updateUserIdIsPay/1/${caseId}`),
+
+  /** Orders the prepayment of an agreed hire; `data` is the order, or the expired-session mark. */
+  prepay: async (caseId: number | string, amount: string) =>
+    ApiClient.post<ApiResponse<OrderTicket | null>>(
+      p`/case/employToApp/${caseId}/${amount}/${ClientNumbers.orderPathSegment}`,
+      undefined,
+      { headers: authHeader() },
+    ),
+
+  sendHire: async (draft: HireDraft) => ApiClient.post<ApiResponse<unknown>>('/case/appEmploy', hireForm(draft)),
+
+  hireDetail: async (caseId: string, userId: UserId | '') =>
+    ApiClient.post<ApiResponse<HireRequest | null>>(p`case/updateAppparticularsCase/${caseId}`, { caseId, userId }),
 }
 
 export const QUESTION_PAGE_SIZE = 10

@@ -27,7 +27,8 @@ export function loadingToast(message: string, duration = 0): void {
 }
 
 export function clearToast(): void {
-  closeToast(true)
+  // Not "all": that also drops the kit's one toast, and every later toast would mount anew.
+  closeToast()
 }
 
 export interface ConfirmTexts {

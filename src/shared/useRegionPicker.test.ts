@@ -142,11 +142,20 @@ describe('province and city pickers', () => {
     await picker.start()
     expect(picker.state.provinces[0]).toEqual({ provinceId: 0, text: '不限省份' })
     expect(picker.state.province).toEqual({ id: 0, name: '不限省份' })
+    // No province, so no city to ask for: the list holds only "不限城市".
     expect(picker.state.city).toEqual({ id: 0, name: '不限城市' })
-    expect(onChange).toHaveBeenCalledTimes(1)
+    expect(picker.state.cities).toEqual([{ cityId: 0, text: '不限城市' }])
+    expect(sharedApi.cityList).not.toHaveBeenCalled()
+    expect(onChange).not.toHaveBeenCalled()
     picker.onProvinceConfirm(picker.state.provinces[3])
-    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(3))
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(2))
     expect(picker.state.cities.map((c) => c.text)).toEqual(['不限城市', '广州市'])
+    expect(picker.state.city).toEqual({ id: 0, name: '不限城市' })
+    // "不限省份" asks for its cities too, and the list is "不限城市" alone again.
+    picker.onProvinceConfirm(picker.state.provinces[0])
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(4))
+    expect(sharedApi.cityList).toHaveBeenLastCalledWith(0)
+    expect(picker.state.cities).toEqual([{ cityId: 0, text: '不限城市' }])
   })
 
   it('a refused province list leaves the picker empty and shows nothing', async () => {

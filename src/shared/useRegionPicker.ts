@@ -94,6 +94,12 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
       if (!first) return
       state.province = { id: first.provinceId, name: first.text }
     }
+    // The search starts with "不限省份": its only city is "不限城市", and nothing is asked.
+    if (options.anyEntries && state.province.id === 0) {
+      state.cities = [ANY_CITY]
+      state.city = { id: 0, name: ANY_CITY.text }
+      return
+    }
     await getCityList(state.province.id)
   }
 

@@ -107,6 +107,19 @@ describe('the hire request form', () => {
     expect(path(router)).toBe('/lawyer')
   })
 
+  it('sends no city of the province left while the new province\'s cities are missing', async () => {
+    signIn()
+    const { wrapper, server } = await open({ 'user-service/address/cityListByProvince/*': { code: -1, msg: 'x' } })
+    await fill(wrapper, '需要律师帮忙')
+    await wrapper.find('[data-pick=province]').trigger('click')
+    const picker = wrapper.findAllComponents({ name: 'van-picker' }).find((p) => p.props('title') === '所在省份')
+    picker!.vm.$emit('confirm', { selectedOptions: [{ provinceId: 19, text: '广东省' }] })
+    await flushPromises()
+    await tap(wrapper, '提交聘请')
+    expect(toast).toHaveBeenCalledWith('请选择所在城市！')
+    expect(sends(server)).toEqual([])
+  })
+
   it('a tap while the request is on its way sends nothing more', async () => {
     signIn()
     const reply = held()

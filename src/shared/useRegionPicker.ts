@@ -31,6 +31,9 @@ export interface Choice {
   name: string
 }
 
+/** What a form that must not send a city of another province says while the city is missing. */
+export const CITY_MISSING = '请选择所在城市！'
+
 const ANY_PROVINCE: ProvinceEntry = { provinceId: 0, text: '不限省份' }
 const ANY_CITY: CityEntry = { cityId: 0, text: '不限城市' }
 

@@ -114,8 +114,9 @@ describe('the search tab', () => {
     assert.deepEqual(await page.locator('[data-filter]').allInnerTexts(), ['湖南省', '不限城市', '不限领域'])
 
     await pick(page, 'city', '所在城市', '株洲市')
-    await page.waitForFunction(() => document.querySelectorAll('.lawyer-row').length === 1)
-    assert.deepEqual(await rowNames(page), ['冯雪'])
+    const inZhuzhou = lawyersIn((u) => u.provinceName === '湖南省' && u.cityName === '株洲市').sort()
+    await page.waitForFunction((count) => document.querySelectorAll('.lawyer-row').length === count, inZhuzhou.length)
+    assert.deepEqual((await rowNames(page)).sort(), inZhuzhou)
     const last = requestsTo(SEARCH).at(-1)
     assert.deepEqual([last.path, last.fields.province, last.fields.city], ['user-service/user/counselorList/1/5', '18', '1802'])
     assert.deepEqual(errors, [])

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { testRouter } from './account/testkit'
 import { routes, router, screenFile } from './router'
 
 const flat = routes.flatMap((r) => [r, ...(r.children ?? [])])
@@ -25,9 +26,11 @@ describe('route table', () => {
     ['/askLawyer/12', '/askLawyer/12', 'askLawyer'],
     ['/lawyerRate/1/2/3/4/5', '/lawyerRate/1/2/3/4/5', 'lawyerRate'],
   ])('%s resolves to %s', async (from, path, name) => {
-    await router.push(from)
-    expect(router.currentRoute.value.path).toBe(path)
-    expect(router.currentRoute.value.name).toBe(name)
+    // The table over stand-in screens: loading the real ones builds half the client, which
+    // tells nothing about the table and outlasts the test's time on a busy machine.
+    const table = await testRouter(from)
+    expect(table.currentRoute.value.path).toBe(path)
+    expect(table.currentRoute.value.name).toBe(name)
   })
 
   it('an address with a missing parameter matches nothing', () => {

@@ -80,6 +80,21 @@ describe('a gold membership', () => {
     assert.deepEqual(errors, [])
   })
 
+  test('a question that must be paid leads here, and the membership bought settles it', async () => {
+    const { page } = await newPage({ session: sessionOf(1003) })
+    await goto(page, '/index')
+    await page.locator('.question-row').first().waitFor()
+    await page.locator('.question-form textarea').fill('我在公司工作了三年，老板已经连续三个月拖欠工资不发，请问我应该怎么维权？')
+    await page.getByRole('button', { name: '快速咨询' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '去开通会员' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/newVippage?'))
+    const question = platform.state.orders.at(-1)
+    await buyGold(page, 0)
+    await page.waitForURL(/__gateway\/alipay/)
+    const [ordered] = requestsTo('order/openVipByConsultantFromWX')
+    assert.deepEqual([ordered.fields.adviceBusinessOrder, ordered.fields.adviceId], [question.businessOrder, String(question.connectionId)])
+  })
+
   test('a user with an unfinished membership order is told so and led to his orders', async () => {
     const { page } = await newPage({ session: 'user' })
     await goto(page, '/newVippage')

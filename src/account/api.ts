@@ -231,16 +231,17 @@ export interface GoldOrderFields {
   question?: { adviceBusinessOrder: string; adviceId: string }
 }
 
+// Paths are built inside async functions: a path part the template refuses fails the call.
 export const orderApi = {
-  orders: (page: number, size: number, fields: { special: OrderFilter; userId: UserId | '' }) =>
+  orders: async (page: number, size: number, fields: { special: OrderFilter; userId: UserId | '' }) =>
     ApiClient.post<PagedListResponse<OrderRecord>>(p`order/listBusinessOrderApp/1/${page}/${size}`, fields),
   cancelOrder: (businessOrder: string, userId: UserId | '') => ApiClient.post<Ack>('order/cancelOrder', { businessOrder, userId }),
 
-  myQuestions: (userId: UserId | '', page: number, size: number) =>
+  myQuestions: async (userId: UserId | '', page: number, size: number) =>
     ApiClient.post<PagedListResponse<MyQuestionRow>>(p`case/advice/myAdviceList/${userId}/${page}/${size}`),
-  myCases: (userId: UserId | '', page: number, size: number) =>
+  myCases: async (userId: UserId | '', page: number, size: number) =>
     ApiClient.post<PagedListResponse<MyCaseRow>>(p`case/myCaseList/${userId}/${page}/${size}/1`),
-  myHires: (userId: UserId | '', page: number, size: number) =>
+  myHires: async (userId: UserId | '', page: number, size: number) =>
     ApiClient.post<PagedListResponse<MyHireRow>>(p`case/findbusinessOrderCase/${userId}/${page}/${size}`),
   /** `unread`: follow-up questions on the user's hires he has not seen. */
   hireUnread: (userId: UserId | '') =>

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser, userRecord } from '../platform/auth.mjs'
-import { goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
+import { WECHAT_UA, goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
 after(teardown)
@@ -229,6 +229,13 @@ describe('a membership key', () => {
     // Reloaded, the result still names the account redeemed.
     await page.reload()
     await page.locator('[data-detail="name"]').getByText(other.realName).waitFor()
+  })
+
+  test('inside WeChat the form moves to the site\'s WeChat page, replacing its own entry', async () => {
+    const { page } = await newPage({ userAgent: WECHAT_UA })
+    await goto(page, '/exchangeVipKey')
+    await page.waitForURL((address) => address.pathname === '/weiApp.html' && address.hash === '#/exchangeVipKey')
+    assert.equal(await page.evaluate(() => history.length), 1)
   })
 
   test('a used key is refused with the reason and the form keeps its texts', async () => {

@@ -128,7 +128,7 @@ const LAWYER_IDS = [2001, 2002, 2003, 2004, 2005]
 
 export default function seedOrders(state) {
   for (const fields of MEMBERS) {
-    state.users.push(user({ userName: fields.mobile, password: '123456', ...fields }))
+    state.users.push(user({ userName: fields.realName, password: '123456', ...fields }))
     state.sessions[`tok-${fields.userId}`] = fields.userId
   }
 

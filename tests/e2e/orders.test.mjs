@@ -59,7 +59,6 @@ describe('the order list', () => {
     const complained = seededOrder('案件委托', 'paid')
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/myInfo')
-    // The router takes address changes once its first screen is on show.
     await page.locator('[data-view="signed-in"]').waitFor()
     await page.evaluate(() => (location.hash = '#/myOrder/1'))
     await row(page, rated.businessOrder).getByRole('button', { name: '评价' }).click()

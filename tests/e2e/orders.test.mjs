@@ -59,6 +59,8 @@ describe('the order list', () => {
     const complained = seededOrder('案件委托', 'paid')
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/myInfo')
+    // The router follows the address only once its first navigation has ended (an earlier
+    // change is overwritten by it): wait for the first screen.
     await page.locator('[data-view="signed-in"]').waitFor()
     await page.evaluate(() => (location.hash = '#/myOrder/1'))
     await row(page, rated.businessOrder).getByRole('button', { name: '评价' }).click()

@@ -23,6 +23,9 @@ describe('successTip', () => {
   test('a non-member sees the free questions left and both buttons; "查看法律咨询" opens the question', async () => {
     const { page } = await newPage({ session: 'user' })
     await goto(page, '/index')
+    // The router follows the address only once its first navigation has ended (an earlier
+    // change is overwritten by it): wait for the first screen.
+    await page.locator('.question-row').first().waitFor()
     await page.evaluate(() => (location.hash = '#/successTip/1/3001'))
     await page.getByText('您仅剩2次免费咨询').waitFor()
     await page.getByText('成为VIP会员，全年可享受无限次免费咨询').waitFor()

@@ -1,6 +1,6 @@
 // Screen-wide helpers: the WeChat-browser test, `phoneType`, the sign-in redirects,
 // the first-history-entry mark and the goindex-aware back.
-import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import type { LocationQueryRaw, RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { LOCAL, readJson, writeJson, writeTab } from './session'
 import { tabbar } from './shared/tabbarHooks'
 
@@ -76,13 +76,15 @@ export function goBack(router: Router, route: RouteLocationNormalizedLoaded): vo
  */
 export interface NamedParams {
   pinqingRefasle: { refused: string }
+  /** The account a key was just redeemed for, when it need not be the signed-in one. */
+  paySuccess: { redeemedUserId: string }
 }
 
 const NAMED_STATE = 'named'
 
-/** Opens the route `name` with its named texts. */
-export function pushNamed<N extends keyof NamedParams>(router: Router, name: N, params: NamedParams[N]) {
-  return router.push({ name, state: { [NAMED_STATE]: { ...params } } })
+/** Opens the route `name` with its named texts (and a query, where the route takes one). */
+export function pushNamed<N extends keyof NamedParams>(router: Router, name: N, params: NamedParams[N], query?: LocationQueryRaw) {
+  return router.push({ name, query, state: { [NAMED_STATE]: { ...params } } })
 }
 
 /** The named texts the current entry was opened with; anything that is not a text is absent. */

@@ -153,13 +153,51 @@ export function clearSession(): void {
   remove(LOCAL.token)
 }
 
-/** Gold member when `vipLevel` > 0, supreme member when `extremeStutas` > 0. */
+// ---- the member rule: every screen that tells members apart asks these ----
+
+/** Gold member: `vipLevel` > 0. */
+export function isGoldMember(record: UserRecord | null | undefined): boolean {
+  return !!record && Number(record.vipLevel) > 0
+}
+
+/** Supreme member: `extremeStutas` > 0. */
+export function isSupremeMember(record: UserRecord | null | undefined): boolean {
+  return !!record && Number(record.extremeStutas) > 0
+}
+
+/** A member of either kind (both can hold at once). */
 export function isMember(record: UserRecord | null | undefined): boolean {
-  return !!record && (Number(record.vipLevel) > 0 || Number(record.extremeStutas) > 0)
+  return isGoldMember(record) || isSupremeMember(record)
 }
 
 export function isLawyer(record: UserRecord | null | undefined): boolean {
   return !!record && Number(record.userType) === 2
+}
+
+// ---- the account of a key redemption ----
+
+/**
+ * The account a membership key was redeemed for (`weiuserId`, `weiuserInfo`), kept apart
+ * from the signed-in user: a redemption signs nobody in. Without its record, a record
+ * left from an earlier redemption goes, so that the two keys always name one account.
+ */
+export function writeRedeemedUser(userId: UserId, record: UserRecord | null): void {
+  writeJson(LOCAL.weiUserId, userId)
+  if (record) writeJson(LOCAL.weiUserInfo, record)
+  else remove(LOCAL.weiUserInfo)
+}
+
+/** The redeemed account's record as last read. */
+export function writeRedeemedRecord(record: UserRecord): void {
+  writeJson(LOCAL.weiUserInfo, record)
+}
+
+/** The stored record of a redeemed account, when it is that of `userId`. */
+export function readRedeemedRecord(userId: UserId): UserRecord | null {
+  const record = readJson<UserRecord>(LOCAL.weiUserInfo)
+  return record !== null && typeof record === 'object' && isId(record.userId) && String(record.userId) === String(userId)
+    ? record
+    : null
 }
 
 // ---- session storage `tab` ----

@@ -2,7 +2,7 @@
 // the session changed (sign-out, an expired session, another sign-in, a phone change)
 // belongs to a session that is gone and is dropped instead of writing the record back.
 import { isOk } from '@/replies'
-import { sessionEpoch, writeUserRecord, type UserId, type UserRecord } from '@/session'
+import { sessionEpoch, writeRedeemedRecord, writeUserRecord, type UserId, type UserRecord } from '@/session'
 import { accountApi } from './api'
 import { writeUserIdFromRecord } from './accountSession'
 
@@ -15,6 +15,8 @@ function isRecord(value: unknown): value is UserRecord {
 export interface RefreshOptions {
   /** Also store the record's user id (the record fetch right after sign-in). */
   storeUserId?: boolean
+  /** Store it as the redeemed account's record (`weiuserInfo`) instead of the session's. */
+  asRedeemed?: boolean
 }
 
 /** The fresh record when it was stored; null on a refusal, no answer or a stale reply. */
@@ -26,7 +28,12 @@ export async function refreshUserInfo(userId: UserId, options: RefreshOptions = 
   } catch {
     return null
   }
-  if (!isOk(reply) || !isRecord(reply.data) || sessionEpoch() !== epoch) return null
+  if (!isOk(reply) || !isRecord(reply.data)) return null
+  if (options.asRedeemed) {
+    writeRedeemedRecord(reply.data)
+    return reply.data
+  }
+  if (sessionEpoch() !== epoch) return null
   writeUserRecord(reply.data)
   if (options.storeUserId) writeUserIdFromRecord(reply.data.userId)
   return reply.data

@@ -148,3 +148,24 @@ export function profileProblem(realName: string, idCard: string): string | null 
     [!isIdCard(idCard), '请输入正确的身份证号！'],
   ])
 }
+
+// ---- membership keys ----
+
+/** The key and the channel code, tested as typed (a key of blanks is the server's to judge). */
+export function keyProblem(key: string, channel: string): string | null {
+  return first([
+    [key === '', '请输入砚衡KEY'],
+    [channel === '', '请输入渠道代码'],
+  ])
+}
+
+/** The code button of the redemption without sign-in tests the number as the password forms do. */
+export const redeemCodeProblem = passwordCodeProblem
+
+export function redeemProblem(form: { phone: string; code: string; key: string; channel: string }): string | null {
+  return first([
+    [form.phone === '', '请输入手机号！'],
+    [!isPhone(form.phone), '请输入正确手机号！'],
+    [form.code === '', '请输入验证码'],
+  ]) ?? keyProblem(form.key, form.channel)
+}

@@ -208,8 +208,7 @@ export async function commonReply(draft: ReplyDraft) {
   return ApiClient.post<ApiResponse<FollowUpReply | null>>('database/reply/commonReply', replyForm(draft))
 }
 
-// Built inside async functions: a path the template refuses fails the call, unsent.
-export const lawyerApi = {
+export const lawyerApi = endpoints({
   /** One page of the lawyer search; empty filters mean "any". */
   counselorList: async (page: number, search: LawyerSearch, size = LAWYER_PAGE_SIZE) =>
     ApiClient.post<PagedListResponse<LawyerRecord>>(p`user-service/user/counselorList/${page}/${size}`, {
@@ -248,7 +247,7 @@ export const lawyerApi = {
 
   hireDetail: async (caseId: string, userId: UserId | '') =>
     ApiClient.post<ApiResponse<HireRequest | null>>(p`case/updateAppparticularsCase/${caseId}`, { caseId, userId }),
-}
+})
 
 export const QUESTION_PAGE_SIZE = 10
 

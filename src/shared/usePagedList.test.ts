@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { clearToast, loadingToast } from './feedback'
 import { usePagedList } from './usePagedList'
+
+vi.mock('./feedback')
 
 interface Reply {
   code: number
@@ -114,5 +119,72 @@ describe('usePagedList', () => {
     expect([list.loading.value, list.rows.value]).toEqual([true, []])
     await asked[1].answer(rows(2))
     expect([list.loading.value, list.rows.value, list.finished.value]).toEqual([false, [2], true])
+  })
+})
+
+describe('the first page\'s loading toast', () => {
+  function list(answers: Array<() => Promise<Reply>>) {
+    let call = 0
+    return usePagedList<number, Reply>({
+      pageSize: 3,
+      fetch: () => answers[call++](),
+      isSuccess: (reply) => reply.code === 1,
+      rowsOf: (reply) => reply.data,
+      firstPageToast: '加载中...',
+    })
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve))
+
+  it.each([
+    ['answered', () => Promise.resolve(rows(1, 2, 3))],
+    ['refused', () => Promise.resolve({ code: -1 })],
+    ['not answered', () => Promise.reject(new Error('offline'))],
+  ])('is cleared when the first page is %s', async (_case, answer) => {
+    const paged = list([answer])
+    void paged.refresh()
+    expect(loadingToast).toHaveBeenCalledWith('加载中...')
+    await settle()
+    expect(clearToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows for the first page only', async () => {
+    const paged = list([() => Promise.resolve(rows(1, 2, 3)), () => Promise.resolve(rows(4))])
+    void paged.refresh()
+    await settle()
+    void paged.loadMore()
+    await settle()
+    expect(loadingToast).toHaveBeenCalledTimes(1)
+    expect(paged.rows.value).toEqual([1, 2, 3, 4])
+  })
+
+  it('stays while the first page of another list is still on its way', async () => {
+    let answerSecond!: (reply: Reply) => void
+    const first = list([() => Promise.resolve(rows(1))])
+    const second = list([() => new Promise<Reply>((resolve) => (answerSecond = resolve))])
+    void first.refresh()
+    void second.refresh()
+    await settle()
+    expect(clearToast).not.toHaveBeenCalled()
+    answerSecond(rows(2))
+    await settle()
+    expect(clearToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes with the screen left before the page came', async () => {
+    let answer!: (reply: Reply) => void
+    const pending = new Promise<Reply>((resolve) => (answer = resolve))
+    const screen = mount(
+      defineComponent({
+        setup() {
+          void list([() => pending]).refresh()
+          return () => h('div')
+        },
+      }),
+    )
+    screen.unmount()
+    expect(clearToast).toHaveBeenCalledTimes(1)
+    answer(rows(1))
+    await settle()
+    expect(clearToast).toHaveBeenCalledTimes(1)
   })
 })

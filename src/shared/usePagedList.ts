@@ -2,7 +2,8 @@
 // size, how a page is asked for, what counts as success and where its rows are. The flags
 // bound to the widget kit's list and pull-to-refresh are cleared on every outcome, so a
 // failed page can be asked again; a reply that belongs to an older refresh is dropped.
-import { ref, shallowRef, type Ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { clearToast, loadingToast } from './feedback'
 
 export interface PagedListOptions<Row, Reply> {
   pageSize: number
@@ -13,6 +14,24 @@ export interface PagedListOptions<Row, Reply> {
   isLastPage?: (rows: Row[], reply: Reply, page: number) => boolean
   /** A refused page (the reply) or one that got no answer (undefined). */
   onFailure?: (reply: Reply | undefined) => void
+  /** The masked loading toast shown while a first page is on its way. */
+  firstPageToast?: string
+}
+
+// First pages on their way with their toast, over every list on show: the one toast stays
+// until the last of them is answered (or its screen is left).
+let firstPagesShowingToast = 0
+
+function firstPageToastStarted(text: string): () => void {
+  firstPagesShowingToast++
+  loadingToast(text)
+  let ended = false
+  return () => {
+    if (ended) return
+    ended = true
+    firstPagesShowingToast--
+    if (firstPagesShowingToast === 0) clearToast()
+  }
 }
 
 export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) {
@@ -28,12 +47,18 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
   // A refresh starts a new generation; replies of an earlier one are dropped.
   let generation = 0
   let inFlight = false
+  const toastEnds = new Set<() => void>()
 
   async function load(pageNumber: number): Promise<void> {
     const mine = generation
     inFlight = true
     loading.value = true
     error.value = false
+    let endToast: (() => void) | null = null
+    if (pageNumber === 1 && options.firstPageToast) {
+      endToast = firstPageToastStarted(options.firstPageToast)
+      toastEnds.add(endToast)
+    }
     let reply: Reply | undefined
     let answered = false
     try {
@@ -41,6 +66,10 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
       answered = true
     } catch {
       answered = false
+    }
+    if (endToast) {
+      toastEnds.delete(endToast)
+      endToast()
     }
     if (mine !== generation) return
     inFlight = false
@@ -76,6 +105,14 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     rows.value = []
     page.value = 0
     return load(1)
+  }
+
+  // A screen left with a first page still on its way takes its toast with it.
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      for (const end of toastEnds) end()
+      toastEnds.clear()
+    })
   }
 
   return { rows, page, loading, finished, refreshing, error, load, loadMore, refresh }

@@ -74,7 +74,9 @@ describe('paySuccessTip', () => {
       await page.waitForTimeout(200)
       assert.match(await hash(page), new RegExp(`^#/paySuccessTip/${businessOrder}`))
       await page.getByRole('button', { name: /支付已完成/ }).click()
-      await untilHash(page, () => location.hash === '#/myOrder/1')
+      // The order list, which marks itself when it is the first entry (the route was replaced).
+      await untilHash(page, () => location.hash.split('?')[0] === '#/myOrder/1')
+      await page.locator('.v-back__title').getByText('我的订单').waitFor()
     })
   }
 

@@ -25,8 +25,13 @@ try {
 
 function kind(user) {
   if (Number(user.userType) === 2) return 'lawyer (sign-in turns lawyers away)'
-  if (Number(user.vipLevel) > 0 || Number(user.extremeStutas) > 0) return 'gold member'
-  return 'ordinary user'
+  const gold = Number(user.vipLevel) > 0
+  const supreme = Number(user.extremeStutas) > 0
+  const bound = user.realName && user.idCard ? ', identity bound' : ''
+  if (gold && supreme) return `gold and supreme member${bound}`
+  if (gold) return `gold member${bound}`
+  if (supreme) return `supreme member${bound}`
+  return `ordinary user${bound}`
 }
 
 console.log(`青岚 client on the stand-in platform: ${platform.url}qinglan.html#/index`)
@@ -36,6 +41,10 @@ for (const user of platform.state.users) {
   console.log(
     `  ${user.mobile}  ${user.password ?? '-'}  ${user.userName}, ${kind(user)}, id ${user.userId}${token ? `, token ${token}` : ''}`,
   )
+}
+if (platform.state.vipKeys?.length) {
+  const keys = platform.state.vipKeys.map((k) => `${k.key} / ${k.channel}${k.usedBy ? ' (used)' : ''}`)
+  console.log(`Membership keys (key / channel code): ${keys.join(', ')}`)
 }
 console.log('Requests are listed below. Ctrl-C stops.')
 

@@ -1,0 +1,129 @@
+// The order list and its cancel, and the user's own lists: his questions, his cases and his
+// hire requests with the count of unseen follow-up questions.
+//
+// An order's `status` (the stand-in's own field) gives the texts the list shows:
+//   unpaid      未支付  去支付 / 取消订单
+//   paid        已支付  订单有异议 (a membership order: no action)
+//   done        已完成  评价
+//   rated       已完成  追评
+//   reviewed    已完成  查看评价
+//   appealing   已支付  — / 申诉中
+//   appealWon   申诉成功
+//   appealFailed 申诉失败
+//   refunded    已退款  追评
+//   cancelled   已取消
+// An order without `status` counts as paid or unpaid by its `isPay`. Tab 1 ("未支付") lists
+// the unpaid orders, tab 2 ("待评价") those waiting for a first rating.
+import { findUser } from '../auth.mjs'
+import { fail, ok, paged, sameId } from '../kit.mjs'
+
+const TEXTS = {
+  unpaid: ['未支付', '去支付', '取消订单'],
+  paid: ['已支付', '订单有异议', ''],
+  done: ['已完成', '评价', ''],
+  rated: ['已完成', '追评', ''],
+  reviewed: ['已完成', '查看评价', ''],
+  appealing: ['已支付', '', '申诉中'],
+  appealWon: ['申诉成功', '', ''],
+  appealFailed: ['申诉失败', '', ''],
+  refunded: ['已退款', '追评', ''],
+  cancelled: ['已取消', '', ''],
+}
+
+export function orderStatus(order) {
+  return order.status ?? (Number(order.isPay ?? order.payState) === 1 ? 'paid' : 'unpaid')
+}
+
+/** The order as a row of the list (`OrderRecord`). */
+function orderRecord(order, state) {
+  const status = orderStatus(order)
+  const [statusName, butA, butB] = TEXTS[status] ?? TEXTS.paid
+  const owner = findUser(state, order.userId)
+  const membership = order.businessType === '会员充值'
+  return {
+    businessOrder: order.businessOrder,
+    orderTriage: order.orderTriage ?? '',
+    businessType: order.businessType,
+    orderTime: order.orderTime ?? order.createTime ?? '',
+    orderName: order.orderName ?? '',
+    realName: owner?.realName ?? '',
+    totalPrice: order.totalPrice,
+    statusName,
+    butA: membership && butA === '订单有异议' ? '' : butA,
+    butB,
+    sourceType: order.sourceType ?? '',
+    connectionId: order.connectionId ?? '',
+    favoreeUserId: order.favoreeUserId ?? '',
+  }
+}
+
+const FILTERS = {
+  '': () => true,
+  1: (order) => orderStatus(order) === 'unpaid',
+  2: (order) => orderStatus(order) === 'done',
+}
+
+function orderList({ params, fields, state }) {
+  const filter = FILTERS[fields.special ?? '']
+  if (!filter) return { code: -1, msg: '查询条件错误' }
+  if (!fields.userId) return { code: -1, msg: '用户不存在' }
+  const rows = state.orders
+    .filter((order) => sameId(order.userId, fields.userId) && filter(order))
+    .map((order) => orderRecord(order, state))
+    .sort((a, b) => (a.orderTime < b.orderTime ? 1 : a.orderTime > b.orderTime ? -1 : 0))
+  return paged(rows, params.page, params.size)
+}
+
+function cancelOrder({ fields, state }) {
+  const order = state.orders.find((o) => o.businessOrder === fields.businessOrder && sameId(o.userId, fields.userId))
+  if (!order) return fail('订单不存在')
+  if (orderStatus(order) !== 'unpaid') return fail('订单状态已变更，无法取消')
+  order.status = 'cancelled'
+  return ok(null, '取消成功')
+}
+
+// ---- the user's own lists ----
+
+function myQuestions({ params, state }) {
+  const news = state.myQuestionNews ?? {}
+  const rows = state.questions
+    .filter((q) => sameId(q.userId, params.userId) && q.listed !== false)
+    .sort((a, b) => (a.sendTime < b.sendTime ? 1 : a.sendTime > b.sendTime ? -1 : 0))
+    .map((q) => ({
+      adviceId: q.adviceId,
+      title: q.title,
+      counts: q.adviceImg.length,
+      replyerImgs: q.adviceImg.map((lawyer) => lawyer.lawyerImg).join(','),
+      lastReplyTime: q.adviceImg.length ? q.sendTime : '',
+      sendTime: q.sendTime,
+      newAdviceReplys: news[q.adviceId]?.newAdviceReplys ?? 0,
+      newZXReplys: news[q.adviceId]?.newZXReplys ?? 0,
+    }))
+  return paged(rows, params.page, params.size)
+}
+
+const withoutOwner = ({ userId: _owner, ...row }) => row
+
+function myCases({ params, state }) {
+  const rows = state.myCaseRows.filter((row) => sameId(row.userId, params.userId)).map(withoutOwner)
+  return paged(rows, params.page, params.size)
+}
+
+function myHires({ params, state }) {
+  const rows = state.myHireRows.filter((row) => sameId(row.userId, params.userId)).map(withoutOwner)
+  return paged(rows, params.page, params.size)
+}
+
+function hireUnread({ fields, state }) {
+  const unread = state.myHireRows.filter((row) => sameId(row.userId, fields.userId) && row.caseIsRead).length
+  return ok({ unread })
+}
+
+export default [
+  { path: 'order/listBusinessOrderApp/1/:page/:size', handle: orderList },
+  { path: 'order/cancelOrder', handle: cancelOrder },
+  { path: 'case/advice/myAdviceList/:userId/:page/:size', handle: myQuestions },
+  { path: 'case/myCaseList/:userId/:page/:size/1', handle: myCases },
+  { path: 'case/findbusinessOrderCase/:userId/:page/:size', handle: myHires },
+  { path: 'case/findUnread', handle: hireUnread },
+]

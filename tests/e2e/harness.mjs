@@ -331,3 +331,26 @@ export async function waitForRequests(path, count = 1, timeoutMs = DEFAULT_TIMEO
     await new Promise((resolve) => setTimeout(resolve, 25))
   }
 }
+
+// What each screen shows first, for journeys that only pass through it: its title bar. A
+// route not listed here is not built yet and shows the placeholder, which names it.
+const SCREEN_TITLES = {
+  pinqingbiddinginfo: '聘请律师详情',
+  pinqingLawyer: '聘请律师',
+  pinqingRefasle: '聘请失败-查看理由',
+  userindex: '律师个人主页',
+  releaseCase2: '发布案源-标题和内容',
+  releaseCase3: '发布案源-相关证据',
+  myOrder: '我的订单',
+  myAdvice: '我发布的法律咨询',
+  myOfferCase: '我发布的案源竞拍',
+  newVippage: '我的会员',
+  vipRenewals: '黄金会员续费',
+}
+
+/** Waits until the screen of a route is on show. */
+export async function showsScreen(page, routeName) {
+  const title = SCREEN_TITLES[routeName]
+  if (title) await page.locator('.v-back:visible').getByText(title, { exact: true }).waitFor()
+  else await page.locator('[data-placeholder]').getByText(routeName, { exact: true }).waitFor()
+}

@@ -3,7 +3,8 @@
 // my questions; my cases and my hires, each tab paging on its own.
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
+import { orderStatus } from '../platform/handlers/orders.mjs'
+import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
 after(teardown)
@@ -14,14 +15,6 @@ const toast = (page, text) => page.locator('.van-toast').getByText(text, { exact
 const row = (page, businessOrder) => page.locator(`[data-order="${businessOrder}"]`)
 const tab = (page, label) => page.getByRole('tab', { name: label })
 const enc = encodeURIComponent
-
-/**
- * The screen of a route is on show. The screens these lists lead to are built elsewhere;
- * until they are, the shared placeholder stands in and names its route.
- */
-async function showsScreen(page, routeName) {
-  await page.locator('[data-placeholder]').getByText(routeName, { exact: true }).waitFor()
-}
 
 /** Scrolls the list to its end until it says it has no more. */
 async function scrollToEnd(page, endText) {
@@ -91,11 +84,12 @@ describe('the order list', () => {
     assert.equal(await page.locator('[data-order-row]').count(), all.length)
     assert.deepEqual(
       requestsTo('order/listBusinessOrderApp/*').map((r) => r.path),
-      [1, 2, 3, 4].map((n) => `order/listBusinessOrderApp/1/${n}/5`),
+      // Five a page, until a page brings fewer.
+      Array.from({ length: Math.floor(all.length / 5) + 1 }, (_, i) => `order/listBusinessOrderApp/1/${i + 1}/5`),
     )
 
     await tab(page, '未支付').click()
-    const unpaid = all.filter((o) => o.status === 'unpaid')
+    const unpaid = all.filter((o) => orderStatus(o) === 'unpaid')
     await page.waitForFunction((count) => document.querySelectorAll('[data-order-row]').length === count, unpaid.length)
     for (const order of unpaid) await row(page, order.businessOrder).getByRole('button', { name: '付款' }).waitFor()
     await tab(page, '待评价').click()

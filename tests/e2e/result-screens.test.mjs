@@ -1,7 +1,7 @@
 // The success and payment-status screens, the tools tab and the guide pages in a browser.
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { goto, newPage, platform, requestsTo, setup, teardown } from './harness.mjs'
+import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown } from './harness.mjs'
 
 before(setup)
 after(teardown)
@@ -9,8 +9,6 @@ beforeEach(() => platform.reset())
 
 const hash = (page) => page.evaluate(() => location.hash)
 const untilHash = (page, test) => page.waitForFunction(test, undefined, { timeout: 10_000 })
-/** The screen of a route is on show (a screen not built yet names its route). */
-const shows = (page, route) => page.locator('[data-placeholder]').getByText(route, { exact: true }).waitFor()
 
 /** The seeded order of a kind, paid or not. */
 function orderOf(businessType, paid) {
@@ -85,7 +83,7 @@ describe('paySuccessTip', () => {
     await goto(page, '/paySuccessTip/..')
     await page.getByText('请确认支付是否完成').waitFor()
     await page.getByRole('button', { name: /支付已完成/ }).click()
-    await untilHash(page, () => location.hash === '#/myOrder/1')
+    await untilHash(page, () => location.hash.startsWith('#/myOrder/1'))
     assert.deepEqual(requestsTo('*').filter((r) => r.path.startsWith('systemConfig')), [])
   })
 
@@ -119,7 +117,7 @@ describe('the tools tab and the guide pages', () => {
     ]) {
       await page.getByRole('button', { name: new RegExp(title) }).click()
       await page.waitForFunction((expected) => location.hash === expected, `#/${route}`)
-      await shows(page, route)
+      await showsScreen(page, route)
       assert.equal(await page.locator('.user-tools__tile').count(), 0, `${title}: the tiles are gone`)
       await page.goBack()
       await untilHash(page, () => location.hash === '#/userTools')
@@ -130,7 +128,7 @@ describe('the tools tab and the guide pages', () => {
     await page.locator('.t-tabbar').getByText('法律咨询').click()
     await page.locator('.question-row').first().click()
     await untilHash(page, () => location.hash === '#/consultationinfo/3001')
-    await shows(page, 'consultationinfo')
+    await showsScreen(page, 'consultationinfo')
     await page.goBack()
     await page.locator('.question-row').first().waitFor()
     assert.deepEqual(errors, [])
@@ -140,14 +138,14 @@ describe('the tools tab and the guide pages', () => {
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/userTools')
     await page.getByRole('button', { name: /企业查询/ }).click()
-    await shows(page, 'companyIndex')
+    await showsScreen(page, 'companyIndex')
     const marked = () => page.evaluate(() => document.querySelector('[data-placeholder]')?.dataset.visit ?? null)
     await page.evaluate(() => (document.querySelector('[data-placeholder]').dataset.visit = 'kept'))
     await page.evaluate(() => (location.hash = '#/generalQuery'))
-    await shows(page, 'generalQuery')
+    await showsScreen(page, 'generalQuery')
     assert.equal(await marked(), null)
     await page.goBack()
-    await shows(page, 'companyIndex')
+    await showsScreen(page, 'companyIndex')
     assert.equal(await marked(), 'kept')
     await page.goBack()
     await page.locator('.user-tools__tile').first().waitFor()

@@ -13,6 +13,10 @@ export interface PagedListOptions<Row, Reply> {
   isLastPage?: (rows: Row[], reply: Reply, page: number) => boolean
   /** A refused page (the reply) or one that got no answer (undefined). */
   onFailure?: (reply: Reply | undefined) => void
+  /** The count of all rows, for lists that show it (`records`, `total`); read from every page applied. */
+  totalOf?: (reply: Reply) => number | null | undefined
+  /** A page was applied (its rows are in the list). */
+  onPage?: (reply: Reply, page: number) => void
 }
 
 export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) {
@@ -24,6 +28,8 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
   const refreshing = ref(false)
   /** Set by a failed page: the list waits for a tap before it asks again. */
   const error = ref(false)
+  /** What `totalOf` read from the last page applied; 0 before the first. */
+  const total = ref(0)
 
   // A refresh starts a new generation; replies of an earlier one are dropped.
   let generation = 0
@@ -54,9 +60,11 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     }
     rows.value = pageNumber === 1 ? [...pageRows] : [...rows.value, ...pageRows]
     page.value = pageNumber
+    if (options.totalOf) total.value = Number(options.totalOf(reply as Reply)) || 0
     finished.value = options.isLastPage
       ? options.isLastPage(pageRows, reply as Reply, pageNumber)
       : pageRows.length < options.pageSize
+    options.onPage?.(reply as Reply, pageNumber)
   }
 
   /**
@@ -69,16 +77,28 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     return load(rows.value.length === 0 ? 1 : page.value + 1)
   }
 
-  /** Starts again from page 1 (pull to refresh, or after the list changed on the server). */
-  function refresh(): Promise<void> {
+  /** Empties the list without asking; a page on its way is dropped when it comes. */
+  function reset(): void {
     generation++
+    inFlight = false
+    loading.value = false
+    refreshing.value = false
+    error.value = false
     finished.value = false
     rows.value = []
     page.value = 0
+    total.value = 0
+  }
+
+  /** Starts again from page 1 (pull to refresh, a new search, or after the list changed on the server). */
+  function refresh(): Promise<void> {
+    const pulling = refreshing.value
+    reset()
+    refreshing.value = pulling
     return load(1)
   }
 
-  return { rows, page, loading, finished, refreshing, error, load, loadMore, refresh }
+  return { rows, page, total, loading, finished, refreshing, error, load, loadMore, refresh, reset }
 }
 
 export type PagedList<Row> = ReturnType<typeof usePagedList<Row, unknown>>

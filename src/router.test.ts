@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { routes, router, screenFile } from './router'
 
 const flat = routes.flatMap((r) => [r, ...(r.children ?? [])])
+
+// The same table with its screens left out: resolving an address need not load (and build) them.
+const bare = (records: RouteRecordRaw[]): RouteRecordRaw[] =>
+  records.map((r) => ('redirect' in r && r.redirect ? r : ({ ...r, component: { render: () => null }, children: r.children && bare(r.children) } as RouteRecordRaw)))
 
 describe('route table', () => {
   it('has the five tabs and the 84 other screens once each, named after the first segment of its path', () => {
@@ -25,9 +30,10 @@ describe('route table', () => {
     ['/askLawyer/12', '/askLawyer/12', 'askLawyer'],
     ['/lawyerRate/1/2/3/4/5', '/lawyerRate/1/2/3/4/5', 'lawyerRate'],
   ])('%s resolves to %s', async (from, path, name) => {
-    await router.push(from)
-    expect(router.currentRoute.value.path).toBe(path)
-    expect(router.currentRoute.value.name).toBe(name)
+    const table = createRouter({ history: createMemoryHistory(), routes: bare(routes) })
+    await table.push(from)
+    expect(table.currentRoute.value.path).toBe(path)
+    expect(table.currentRoute.value.name).toBe(name)
   })
 
   it('an address with a missing parameter matches nothing', () => {

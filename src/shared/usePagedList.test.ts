@@ -9,12 +9,14 @@ vi.mock('./feedback')
 interface Reply {
   code: number
   data?: number[]
+  count?: number
 }
 
 /** A list whose every request waits until the test answers it. */
 function fixture(pageSize = 3) {
   const asked: Array<{ page: number; answer: (reply: Reply | Error) => Promise<void> }> = []
   const failures: Array<Reply | undefined> = []
+  const applied: number[] = []
   const list = usePagedList<number, Reply>({
     pageSize,
     fetch: (page) =>
@@ -31,9 +33,11 @@ function fixture(pageSize = 3) {
     isSuccess: (reply) => reply.code === 1,
     rowsOf: (reply) => reply.data,
     onFailure: (reply) => failures.push(reply),
+    totalOf: (reply) => reply.count,
+    onPage: (_reply, page) => applied.push(page),
   })
   const last = () => asked[asked.length - 1]
-  return { list, asked, last, failures }
+  return { list, asked, last, failures, applied }
 }
 
 const rows = (...values: number[]) => ({ code: 1, data: values })
@@ -119,6 +123,46 @@ describe('usePagedList', () => {
     expect([list.loading.value, list.rows.value]).toEqual([true, []])
     await asked[1].answer(rows(2))
     expect([list.loading.value, list.rows.value, list.finished.value]).toEqual([false, [2], true])
+  })
+
+  it('reads the total from every page applied, and tells each page applied', async () => {
+    const { list, last, applied } = fixture()
+    void list.refresh()
+    await last().answer({ code: 1, data: [1, 2, 3], count: 7 })
+    void list.loadMore()
+    await last().answer({ code: -1, count: 99 })
+    void list.loadMore()
+    await last().answer({ code: 1, data: [4, 5, 6], count: 8 })
+    expect([list.total.value, applied]).toEqual([8, [1, 2]])
+  })
+
+  it('reset empties the list at once and drops the page on its way', async () => {
+    const { list, last, asked, applied } = fixture()
+    void list.refresh()
+    await last().answer({ code: 1, data: [1, 2, 3], count: 9 })
+    void list.loadMore()
+    list.reset()
+    expect([list.rows.value, list.page.value, list.total.value, list.loading.value, list.finished.value]).toEqual([[], 0, 0, false, false])
+    await asked[1].answer({ code: 1, data: [4], count: 9 })
+    expect([list.rows.value, list.loading.value, applied]).toEqual([[], false, [1]])
+    // Nothing is on its way any more: the list's next request asks page 1 again.
+    void list.loadMore()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1])
+  })
+
+  it('a finished or failed list starts over with a new search', async () => {
+    const { list, last } = fixture()
+    void list.refresh()
+    await last().answer(rows(1))
+    expect(list.finished.value).toBe(true)
+    void list.refresh()
+    expect([list.finished.value, list.rows.value]).toEqual([false, []])
+    await last().answer({ code: -1 })
+    expect(list.error.value).toBe(true)
+    void list.refresh()
+    expect(list.error.value).toBe(false)
+    await last().answer(rows(5, 6, 7))
+    expect([list.rows.value, list.finished.value]).toEqual([[5, 6, 7], false])
   })
 })
 

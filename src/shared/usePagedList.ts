@@ -16,6 +16,10 @@ export interface PagedListOptions<Row, Reply> {
   onFailure?: (reply: Reply | undefined) => void
   /** The masked loading toast shown while a first page is on its way. */
   firstPageToast?: string
+  /** The count of all rows, for lists that show it (`records`, `total`); read from every page applied. */
+  totalOf?: (reply: Reply) => number | null | undefined
+  /** A page was applied (its rows are in the list). */
+  onPage?: (reply: Reply, page: number) => void
 }
 
 // First pages on their way with their toast, over every list on show: the one toast stays
@@ -43,6 +47,8 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
   const refreshing = ref(false)
   /** Set by a failed page: the list waits for a tap before it asks again. */
   const error = ref(false)
+  /** What `totalOf` read from the last page applied; 0 before the first. */
+  const total = ref(0)
 
   // A refresh starts a new generation; replies of an earlier one are dropped.
   let generation = 0
@@ -83,9 +89,11 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     }
     rows.value = pageNumber === 1 ? [...pageRows] : [...rows.value, ...pageRows]
     page.value = pageNumber
+    if (options.totalOf) total.value = Number(options.totalOf(reply as Reply)) || 0
     finished.value = options.isLastPage
       ? options.isLastPage(pageRows, reply as Reply, pageNumber)
       : pageRows.length < options.pageSize
+    options.onPage?.(reply as Reply, pageNumber)
   }
 
   /**
@@ -98,12 +106,24 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     return load(rows.value.length === 0 ? 1 : page.value + 1)
   }
 
-  /** Starts again from page 1 (pull to refresh, or after the list changed on the server). */
-  function refresh(): Promise<void> {
+  /** Empties the list without asking; a page on its way is dropped when it comes. */
+  function reset(): void {
     generation++
+    inFlight = false
+    loading.value = false
+    refreshing.value = false
+    error.value = false
     finished.value = false
     rows.value = []
     page.value = 0
+    total.value = 0
+  }
+
+  /** Starts again from page 1 (pull to refresh, a new search, or after the list changed on the server). */
+  function refresh(): Promise<void> {
+    const pulling = refreshing.value
+    reset()
+    refreshing.value = pulling
     return load(1)
   }
 
@@ -115,7 +135,7 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     })
   }
 
-  return { rows, page, loading, finished, refreshing, error, load, loadMore, refresh }
+  return { rows, page, total, loading, finished, refreshing, error, load, loadMore, refresh, reset }
 }
 
 export type PagedList<Row> = ReturnType<typeof usePagedList<Row, unknown>>

@@ -7,7 +7,7 @@
 // status is 0 whatever the figures (1 only when nothing could be measured).
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { basename, dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { launchChromium, ANDROID_UA } from '../e2e/harness.mjs'
@@ -17,6 +17,8 @@ import { startPlatform } from '../platform/server.mjs'
 const BUDGET_START_JS_KB = 85
 const BUDGET_START_CSS_KB = 40
 const BUDGET_CHUNK_KB = 20
+/** Data shipped as a chunk of its own (the court table), loaded only by the screens that read it. */
+const DATA_CHUNKS = [{ label: 'court table', file: /^court-tree-.*\.js$/, budgetKb: 40 }]
 const BUDGET_FIRST_RENDER_MS = 1500
 
 // ---- what is timed ----
@@ -90,7 +92,14 @@ function sizes() {
     .filter((file) => !start.includes(file))
     .map((file) => ({ file, size: gzipSize(file) }))
     .sort((a, b) => b.size - a.size)
+  for (const data of DATA_CHUNKS) {
+    const inStart = start.find((f) => data.file.test(basename(f)))
+    const chunk = chunks.find(({ file }) => data.file.test(basename(file)))
+    if (inStart) report(`${data.label} in the start bundle`, fmtKb(gzipSize(inStart)), '0 KB', Infinity)
+    else if (chunk) report(`${data.label} ${relative(DIST, chunk.file)}`, fmtKb(chunk.size), `${data.budgetKb} KB`, kb(chunk.size) / data.budgetKb)
+  }
   for (const { file, size } of chunks) {
+    if (DATA_CHUNKS.some((data) => data.file.test(basename(file)))) continue
     report(`chunk ${relative(DIST, file)}`, fmtKb(size), `${BUDGET_CHUNK_KB} KB`, kb(size) / BUDGET_CHUNK_KB)
   }
   if (chunks.length === 0) console.log('(no lazy chunks)')

@@ -346,6 +346,8 @@ const SCREEN_TITLES = {
   myOfferCase: '我发布的案源竞拍',
   newVippage: '我的会员',
   vipRenewals: '黄金会员续费',
+  generalQuery: '综合查询被执行人',
+  lawKnowledgeQuery: '法律知识',
 }
 
 /** Waits until the screen of a route is on show. */

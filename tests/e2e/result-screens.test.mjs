@@ -9,6 +9,13 @@ beforeEach(() => platform.reset())
 
 const hash = (page) => page.evaluate(() => location.hash)
 const untilHash = (page, test) => page.waitForFunction(test, undefined, { timeout: 10_000 })
+/** What each lookup tile's screen shows when it opens. */
+const LOOKUP_SCREENS = {
+  companyIndex: (page) => page.getByText('免费查企业，就上砚衡网！').waitFor(),
+  generalQuery: (page) => page.locator('.v-back__title').getByText('综合查询被执行人', { exact: true }).waitFor(),
+  lawKnowledgeQuery: (page) => page.locator('.v-back__title').getByText('法律知识', { exact: true }).waitFor(),
+  lawdocmarkQuery: (page) => showsScreen(page, 'lawdocmarkQuery'),
+}
 
 /** The seeded order of a kind, paid or not. */
 function orderOf(businessType, paid) {
@@ -117,7 +124,7 @@ describe('the tools tab and the guide pages', () => {
     ]) {
       await page.getByRole('button', { name: new RegExp(title) }).click()
       await page.waitForFunction((expected) => location.hash === expected, `#/${route}`)
-      await showsScreen(page, route)
+      await LOOKUP_SCREENS[route](page)
       assert.equal(await page.locator('.user-tools__tile').count(), 0, `${title}: the tiles are gone`)
       await page.goBack()
       await untilHash(page, () => location.hash === '#/userTools')
@@ -138,15 +145,25 @@ describe('the tools tab and the guide pages', () => {
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/userTools')
     await page.getByRole('button', { name: /企业查询/ }).click()
-    await showsScreen(page, 'companyIndex')
-    const marked = () => page.evaluate(() => document.querySelector('[data-placeholder]')?.dataset.visit ?? null)
-    await page.evaluate(() => (document.querySelector('[data-placeholder]').dataset.visit = 'kept'))
+    await LOOKUP_SCREENS.companyIndex(page)
+    const box = page.getByPlaceholder('请输入企业名称、人员名称、商标名称')
+    await box.fill('砚衡')
     await page.evaluate(() => (location.hash = '#/generalQuery'))
-    await showsScreen(page, 'generalQuery')
-    assert.equal(await marked(), null)
+    await LOOKUP_SCREENS.generalQuery(page)
+    assert.equal(await box.count(), 0)
+    // The other kept lookup has a state of its own, kept across a detail screen too.
+    await page.getByPlaceholder('请输入人员姓名或企业名称').fill('李娜')
+    await page.getByRole('button', { name: '搜索' }).click()
+    await page.locator('[data-test=record-row]').first().click()
+    await untilHash(page, () => location.hash === '#/generalDetail')
     await page.goBack()
-    await showsScreen(page, 'companyIndex')
-    assert.equal(await marked(), 'kept')
+    await page.locator('[data-test=record-row]').first().waitFor()
+    assert.equal(requestsTo('database/searchinfo/search/*').length, 1)
+    await page.goBack()
+    await LOOKUP_SCREENS.generalQuery(page)
+    await page.goBack()
+    await LOOKUP_SCREENS.companyIndex(page)
+    assert.equal(await box.inputValue(), '砚衡')
     await page.goBack()
     await page.locator('.user-tools__tile').first().waitFor()
     assert.deepEqual(errors, [])

@@ -161,7 +161,7 @@ describe('the pages of a tab', () => {
     expect(server.to(SEARCH).map((s) => s.path)).toEqual(['user-service/user/messageSearch/1/10', 'user-service/user/messageSearch/2/10'])
     expect(shown(wrapper)).toHaveLength(13)
     expect(wrapper.text()).toContain('没有更多内容了')
-    expect(vi.mocked(loadingToast).mock.calls).toEqual([['加载中...']])
+    expect(vi.mocked(loadingToast).mock.calls).toEqual([['加载中...', 2000]])
   })
 
   it('a row says whether it was read and shows its text as text', async () => {

@@ -271,7 +271,7 @@ describe('the list of applications', () => {
     ])
     expect(wrapper.text()).toContain('没有更多内容了')
     // Only the first page says it is loading.
-    expect(vi.mocked(loadingToast).mock.calls).toEqual([['加载中...']])
+    expect(vi.mocked(loadingToast).mock.calls).toEqual([['加载中...', 2000]])
 
     await tap(wrapper, '查看详情')
     await settle()

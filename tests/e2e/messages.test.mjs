@@ -129,6 +129,28 @@ describe('reading and deleting', () => {
     assert.equal(await page.locator('.van-toast').getByText('删除失败').count(), 0)
     assert.deepEqual(errors, [])
   })
+  test('a slow first page leaves the screen usable once its toast has had its time; that page never joins another tab', async () => {
+    platform.setFault('user-service/user/messageSearch/1/10', { delay: 4000, once: true })
+    const { page, errors } = await newPage({ session: sessionOf(READER) })
+    // Both first pages (the late one of the first tab, the one of the second) reached the page.
+    let firstPages = 0
+    page.on('requestfinished', (request) => request.url().endsWith('messageSearch/1/10') && firstPages++)
+    await goto(page, '/messageList')
+    await page.locator('.van-toast--loading:visible').getByText('加载中...').waitFor()
+    await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached', timeout: 3500 })
+    await tab(page, '案源消息').click({ timeout: 1000 })
+    await rows(page).nth(2).waitFor()
+    for (const deadline = Date.now() + 10_000; firstPages < 2; await new Promise((resolve) => setTimeout(resolve, 25))) {
+      if (Date.now() > deadline) throw new Error('the first pages never reached the page')
+    }
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    assert.deepEqual(await texts(page.locator('[data-content]')), [
+      '有律师对您的案件委托出价了。',
+      '您委托的案件已有三位律师参与竞价。',
+      '您的案件委托已结束竞价。',
+    ])
+    assert.deepEqual(errors, [])
+  })
 })
 
 describe('system messages', () => {

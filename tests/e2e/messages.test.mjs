@@ -153,6 +153,27 @@ describe('reading and deleting', () => {
   })
 })
 
+describe('business messages', () => {
+  test('a case message and a hire message each lead to their own screen', async () => {
+    const { page, errors } = await newPage({ session: sessionOf(READER) })
+    await goto(page, '/index')
+    await page.locator('.t-tabbar').waitFor()
+    for (const [label, first, hash, routeName] of [
+      ['案源消息', '有律师对您的案件委托出价了。', '#/casebiddinginfo/4001', 'casebiddinginfo'],
+      ['聘请消息', '王明律师接受了您的聘请。', '#/pinqingbiddinginfo/5001', 'pinqingbiddinginfo'],
+    ]) {
+      await page.evaluate(() => (location.hash = '#/messageList'))
+      await rows(page).first().waitFor()
+      await tab(page, label).click()
+      await rows(page).filter({ hasText: first }).click()
+      await page.locator('[data-content]').getByText(first).waitFor()
+      await page.getByText('查看关联内容详情').click()
+      await relatedShows(page, hash, routeName)
+    }
+    assert.deepEqual(errors, [])
+  })
+})
+
 describe('system messages', () => {
   test('a traffic-accident notice opens its application and comes back; markup shows cleaned; first-page back goes home', async () => {
     const { page, errors } = await newPage({ session: sessionOf(READER) })

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { routes, router, screenFile } from './router'
 
 const flat = routes.flatMap((r) => [r, ...(r.children ?? [])])
+
+// A push waits for its screen's chunk, which the test runner compiles on first use: seconds
+// for the home tab on a busy machine. Compile it first; the tests are about the routes.
+beforeAll(() => import('./marketplace/Index.vue'), 30_000)
 
 describe('route table', () => {
   it('has the five tabs and the 84 other screens once each, named after the first segment of its path', () => {

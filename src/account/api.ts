@@ -126,8 +126,7 @@ export const accountApi = endpoints({
   /** `data` is the list, or the number 1 when there is none. */
   trafficApplications: (userId: UserId) =>
     ApiClient.post<ApiResponse<TrafficApplication[] | number>>(p`user-service/user/checkcastreply/${userId}`, { userId }),
-  markRead: (userId: UserId, messageId: number | string) =>
-    ApiClient.post<Ack>('/user-service/user/updateMessage', { userId, messageId }),
+  markRead: (userId: UserId, messageId: number | string) => sharedApi.markRead(userId, messageId),
 
   // ---- profile ----
   updateProfile: (fields: ProfileUpdate) => ApiClient.post<Ack>('user-service/user/updateConsultantInfo', { ...fields }),

@@ -26,7 +26,18 @@ export const sharedApi = endpoints({
   /** The payment form for an order, as markup. */
   aliPay: (outTradeNo: string, totalFee: string | number) =>
     ApiClient.post<ApiResponse<string>>('order/aliPay/aliPay', { outTradeNo, body: '砚衡服务', totalFee, type: 0 }),
-  /** How many messages the user has; `isReadLS` counts the unread ones. */
-  messageTypeCount: (fields: { userId: UserId; isRead: number; businessType?: string; messageType?: string }) =>
-    ApiClient.post<ApiResponse<{ isReadLS?: number }>>('user-service/user/messageTypeCount', fields),
+  /**
+   * `MessageCount`: how many messages match; `isReadLS` counts the unread ones when
+   * `isRead` is 0. Callers read it without testing `code`.
+   */
+  messageTypeCount: (fields: { businessType: string | number; messageType?: string; isRead?: number; userId: UserId | '' }) =>
+    ApiClient.post<ApiResponse<{ isReadLS?: number | string } | null>>('user-service/user/messageTypeCount', {
+      businessType: fields.businessType,
+      messageType: fields.messageType,
+      isRead: fields.isRead,
+      userId: fields.userId,
+    }),
+  /** The read mark of a message; no caller waits for it or reads its reply. */
+  markRead: (userId: UserId | '', messageId: number | string) =>
+    ApiClient.post<ApiResponse<unknown>>('/user-service/user/updateMessage', { userId, messageId }),
 })

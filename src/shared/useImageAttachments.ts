@@ -11,6 +11,11 @@ import { clearToast, failToast, loadingToast } from './feedback'
 export const MAX_IMAGES = 9
 export const UPLOAD_TOAST_MS = 5000
 
+/** The kit's full-screen preview of a set of images (addresses or data URLs), at one of them. */
+export function previewImages(images: string[], startPosition: number): void {
+  showImagePreview({ images: [...images], startPosition })
+}
+
 export function useImageAttachments() {
   const images = ref<string[]>([])
   let submission = 0
@@ -28,7 +33,7 @@ export function useImageAttachments() {
   }
 
   function imgPreview(index: number): void {
-    showImagePreview({ images: [...images.value], startPosition: index })
+    previewImages(images.value, index)
   }
 
   function clear(): void {

@@ -348,6 +348,12 @@ const SCREEN_TITLES = {
   vipRenewals: '黄金会员续费',
   generalQuery: '综合查询被执行人',
   lawKnowledgeQuery: '法律知识',
+  freeLawyer: '交通事故免费律师',
+  jtCase: '交通事故案申请状态',
+  jtCaseList: '交通事故案申请列表',
+  objection: '订单有异议',
+  messageList: '我的消息',
+  msgDetails: '消息详情',
 }
 
 /** Waits until the screen of a route is on show. */

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser, tokenOf, userRecord } from '../platform/auth.mjs'
-import { goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
+import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
 after(teardown)
@@ -38,7 +38,7 @@ function sessionOf(userId) {
  */
 async function relatedShows(page, hash, routeName) {
   await untilHash(page, hash)
-  await page.locator('[data-placeholder]').getByText(routeName, { exact: true }).waitFor()
+  await showsScreen(page, routeName)
 }
 
 describe('reading and deleting', () => {

@@ -142,6 +142,11 @@ describe('the case and its bids', () => {
     const refused = await open({ code: -1, msg: '系统繁忙' })
     expect(failToast).toHaveBeenCalledWith('系统繁忙')
     expect(refused.wrapper.find('[data-test=case]').exists()).toBe(true)
+    resetFixtures()
+    vi.clearAllMocks()
+    // Taken, but without the case: nothing to say, nothing to show.
+    await open(page(bids(1)), { [DETAILS]: { code: 1, msg: '成功' } })
+    expect(failToast).not.toHaveBeenCalled()
   })
 
   it('a first page of 7 leaves the list open and the next, empty, ends it; a first page of 4 ends it at once', async () => {
@@ -430,6 +435,19 @@ describe('the legal fee', () => {
     if (message) expect(toast).toHaveBeenCalledWith(message)
     expect(payments).toEqual([])
     expect(shown(wrapper, 'fee')).toBe(true)
+  })
+
+  it('a fee order answered after the screen was left shows nothing and pays nothing', async () => {
+    const late = held()
+    const { wrapper, server } = await atFee(late.answer)
+    await tap('立即支付')
+    wrapper.unmount()
+    vi.clearAllMocks()
+    late.release({ code: -1, msg: '订单创建失败' })
+    await flushPromises()
+    expect(toast).not.toHaveBeenCalled()
+    expect(clearToast).toHaveBeenCalled()
+    expect(server.to(OFFERS)).toHaveLength(2)
   })
 
   it('the close icon only closes the fee dialog: the amount typed is there when it opens again', async () => {

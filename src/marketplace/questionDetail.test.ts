@@ -256,7 +256,7 @@ describe("the asker's follow-up", () => {
     }
     const { wrapper, server } = await asAsker(pages)
     const asked = () => server.to(ANSWERS).map((s) => s.path.split('/').at(-2))
-    while (!wrapper.text().includes('没有更多了')) {
+    for (let i = 0; i < 5 && !wrapper.text().includes('没有更多了'); i++) {
       loadMore(wrapper)
       await flushPromises()
     }

@@ -126,7 +126,9 @@ describe('case bidding', () => {
       ['sendUserId', '2004'],
       ['sourceArticleId', '4001'],
     ])
-    assert.equal(requestsTo(OFFERS).length, 1, 'added in place')
+    // Added in place: the bids are not read again from their first page (the list may have
+    // asked for its next page as it scrolled).
+    assert.equal(requestsTo(OFFERS).filter((r) => r.path.endsWith('/1/10')).length, 1)
     assert.deepEqual(errors, [])
   })
 
@@ -159,17 +161,18 @@ describe('the faults', () => {
     const pay = dialog(page, 'fee').getByRole('button', { name: '立即支付' })
     const paying = page.locator('.van-toast--loading:visible', { hasText: '支付中...' })
 
-    platform.setFault(EMPLOY, { delay: 500, body: { code: -1, msg: '订单创建失败' }, once: true })
+    // Answers late enough for the second tap to come while the first is on its way.
+    platform.setFault(EMPLOY, { delay: 1500, body: { code: -1, msg: '订单创建失败' }, once: true })
     await pay.click()
     await paying.waitFor()
     // Under the toast's mask the button cannot be tapped: the tap goes to it directly.
     await pay.dispatchEvent('click')
     await toast(page, '订单创建失败').waitFor()
     assert.equal(requestsTo(EMPLOY).length, 1)
-    assert.equal(await paying.count(), 0)
+    await paying.waitFor({ state: 'hidden' })
     assert.equal(await dialog(page, 'fee').locator('input').inputValue(), '500')
 
-    platform.setFault(EMPLOY, { delay: 300, status: 502, once: true })
+    platform.setFault(EMPLOY, { delay: 1500, status: 502, once: true })
     await pay.click()
     await paying.waitFor()
     await paying.waitFor({ state: 'detached' })

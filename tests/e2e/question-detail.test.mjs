@@ -133,7 +133,7 @@ describe('the question detail', () => {
     await first.getByRole('button', { name: '提交追问' }).click()
     await toast(page, '回复内容不能为空！').waitFor()
 
-    platform.setFault(REPLY, { delay: 600, body: { code: -1, msg: '内容含有敏感词' }, once: true })
+    platform.setFault(REPLY, { delay: 1500, body: { code: -1, msg: '内容含有敏感词' }, once: true })
     await box.fill('还要补充什么材料？')
     await first.getByRole('button', { name: '提交追问' }).click()
     await first.getByRole('button', { name: '提交追问' }).click()

@@ -424,3 +424,140 @@ export const messageApi = endpoints({
   detail: (messageId: string) =>
     ApiClient.post<ApiResponse<UserMessage | null>>('/user-service/user/messageDetailsSearch', { messageId }),
 })
+
+// ---- a question and its answers ----
+
+/** A question as `case/advice/adviceDetails/<id>` answers it: the record itself, no envelope. */
+export interface QuestionRecord {
+  adviceId?: number | string
+  /** The asker. */
+  userId?: UserId
+  /** Not shown; the follow-ups carry it. */
+  title?: string
+  /** Server markup. */
+  adviceContent?: string
+  /** Stored paths, each followed by a comma. */
+  imgs?: string | null
+}
+
+/** `AdviceReply`: a lawyer's answer to a question, with the exchange under it. */
+export interface AdviceReply {
+  replyId: number | string
+  /** The answering lawyer. */
+  userId: UserId
+  userImg?: string
+  realName?: string
+  nickName?: string
+  /** A title shown after the name. */
+  jobName?: string
+  isAuthentication?: number | string
+  is_contract?: number | string
+  vipLevel?: number | string
+  replyTime?: string
+  /** Plain text. */
+  replyContent?: string
+  /** Set once the answer was deleted. */
+  isDelete?: number | string | boolean | null
+  likeNum?: number | string
+  nextReplyData?: FollowUpReply[] | null
+  /** Rating an order's answers: answers of rank 0 are not rated. */
+  rankValue?: number | string
+  /** Rating an order's answers: the rating given, when there is one. */
+  evaluateDetail?: { levelScore?: number | string | null; evaluateldContent?: string | null } | null
+}
+
+export const ANSWER_PAGE_SIZE = 5
+/** The viewer segment of the answers list when nobody is signed in. */
+export const GUEST_VIEWER = 3
+
+export const questionApi = endpoints({
+  /** The reply is the question itself; anything else is no question. */
+  details: async (adviceId: string) => ApiClient.post<QuestionRecord | unknown>(p`case/advice/adviceDetails/${adviceId}`),
+
+  answers: async (adviceId: string, viewer: UserId, page: number, size = ANSWER_PAGE_SIZE) =>
+    ApiClient.post<PagedListResponse<AdviceReply>>(p`case/advice/adviceReplyListPC/${adviceId}/${viewer}/${page}/${size}`),
+
+  /** `msg` "点赞成功" when the like counted. */
+  like: async (replyId: number | string, viewerId: UserId) =>
+    ApiClient.post<ApiResponse<unknown>>(p`case/advice/replyLike/${replyId}`, { loginUserId: viewerId }),
+})
+
+// ---- a published case and the bids on it ----
+
+/** `CaseRecord`: a published case as its bidding screen reads it. */
+export interface CaseRecord {
+  caseId?: number | string
+  caseTitle?: string
+  /** The case's contact number, shown masked. */
+  mobile?: string
+  provinceName?: string
+  cityName?: string
+  deputeTime?: string
+  caseTypeName?: string
+  offerMoney?: string | number
+  /** How many lawyers bid. */
+  counts?: string | number
+  caseDesc?: string
+  /** Stored paths, each followed by a comma. */
+  caseImgs?: string | null
+  /** The user who published it. */
+  userId?: UserId
+  /** 0 while the case is open for hiring. */
+  caseState?: number | string
+}
+
+/** `OfferRecord`: one lawyer's bid on a case. */
+export interface OfferRecord {
+  offerId: number | string
+  /** The bidding lawyer. */
+  userId: UserId
+  /** His login name. */
+  userName?: string
+  userImg?: string
+  realName?: string
+  isAuthentication?: number | string
+  is_contract?: number | string
+  vipLevel?: number | string
+  offerTime?: string
+  /** The lawyer's number, shown in full. */
+  mobile?: string
+  offerMoney?: string | number
+  /** His approach to the case. */
+  thinking?: string
+  nextReplyListData?: FollowUpReply[] | null
+  /** 1 once this lawyer is hired. */
+  isSuccess?: number | string
+  /** The legal-fee order of a hired bid; empty until one is ordered. */
+  businessOrder?: string | null
+  /** 1 once that order is paid. */
+  isPay?: number | string
+}
+
+export const BID_PAGE_SIZE = 10
+
+export const caseApi = endpoints({
+  details: async (caseId: string) => ApiClient.post<ApiResponse<CaseRecord | null>>(p`/case/caseDetails/${caseId}`),
+
+  /** The viewer's id goes twice; signed out, both segments are empty. */
+  offers: async (caseId: string, viewer: UserId | '', page: number, size = BID_PAGE_SIZE) =>
+    ApiClient.post<PagedListResponse<OfferRecord>>(p`case/offerList/${caseId}/${viewer}/${viewer}/${page}/${size}`),
+
+  /** Hires the bid's lawyer, or cancels that hire. */
+  hire: async (caseId: string, offer: Pick<OfferRecord, 'offerId' | 'userId'>, hire: boolean) =>
+    ApiClient.post<ApiResponse<unknown>>('case/hirelawyer', {
+      caseId,
+      orderPrice: '',
+      offerId: offer.offerId,
+      clientType: ClientNumbers.clientTypeApp,
+      isSuccess: hire ? 1 : 0,
+      userId: offer.userId,
+    }),
+
+  /** Orders the legal fee of a hired bid; `data` is the order, or the expired-session mark. */
+  employ: async (offerId: number | string, amount: string, userId: UserId | null) =>
+    ApiClient.post<ApiResponse<OrderTicket | null>>(
+      p`/case/employ/${offerId}/${ClientNumbers.orderPathSegment}`,
+      { orderPrice: amount },
+      { headers: authHeader(userId) },
+    ),
+})

@@ -1,11 +1,12 @@
 // Publishing a case in a real browser: the case tab and its two further steps, the photo,
-// the success screen, and the faults on the way (refusal, no answer, expired session,
-// steps opened without a draft, signed out).
+// the success screen, the case with its bids (from there and from the user's cases), and
+// the faults on the way (refusal, no answer, expired session, steps opened without a
+// draft, signed out).
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { REFUSED_CASE } from '../platform/handlers/cases.mjs'
+import { addOffer, REFUSED_CASE } from '../platform/handlers/cases.mjs'
 import { solidPng } from '../platform/png.mjs'
-import { goto, newPage, platform, requestsTo, setup, teardown } from './harness.mjs'
+import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown } from './harness.mjs'
 
 before(setup)
 after(teardown)
@@ -77,6 +78,19 @@ async function upToStepThree(session = 'user') {
   return opened
 }
 
+/** The bidding screen of the published case: its title, region, type, price, photo and two bids. */
+async function shownWithBids(page) {
+  const card = page.locator('[data-test=case]')
+  await card.getByText(TITLE).waitFor()
+  await card.locator('[data-test=case-line]').getByText('138****8000 | 湖南省 | 株洲市', { exact: false }).waitFor()
+  assert.equal(await card.locator('[data-test=case-price]').innerText(), '债权债务 · 报价5000')
+  assert.equal(await card.locator('[data-test=case-counts]').innerText(), '2位律师竞拍')
+  assert.equal(await card.locator('.stored-photos__thumb').count(), 1)
+  await page.locator('[data-test=bid]').nth(1).waitFor()
+  assert.deepEqual(await page.locator('[data-test=bid-name]').allInnerTexts(), ['王明律师', '赵敏律师'])
+  assert.equal(await page.getByRole('button', { name: '聘请TA' }).count(), 2)
+}
+
 const publish = (page) => page.getByRole('button', { name: '发布案源' }).click()
 
 describe('publishing a case', () => {
@@ -128,9 +142,23 @@ describe('publishing a case', () => {
     assert.equal(stored?.caseTitle, TITLE)
     assert.equal(await draft(page), null, 'the draft is gone once the case is published')
 
+    // Two lawyers bid on it meanwhile.
+    addOffer(platform.state, caseId, 2001, { offerMoney: '4500' })
+    addOffer(platform.state, caseId, 2004)
     await page.getByRole('button', { name: '查看案件委托' }).click()
     await untilHash(page, () => location.hash.startsWith('#/casebiddinginfo/'))
     assert.equal(await hash(page), `#/casebiddinginfo/${caseId}`)
+    await showsScreen(page, 'casebiddinginfo')
+    await shownWithBids(page)
+
+    // It heads the user's cases, and opens the same way from there.
+    await page.evaluate(() => (location.hash = '#/myOfferCase/0'))
+    const row = page.locator('[data-case-row]').first()
+    await row.getByText(TITLE).waitFor()
+    await row.click()
+    await untilHash(page, () => location.hash.startsWith('#/casebiddinginfo/'))
+    assert.equal(await hash(page), `#/casebiddinginfo/${caseId}`)
+    await shownWithBids(page)
     assert.deepEqual(errors, [])
   })
 

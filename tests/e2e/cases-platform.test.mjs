@@ -1,7 +1,9 @@
-// The stand-in's cases on their own: publishing, and the seeded bids the bidding screen needs.
+// The stand-in's cases on their own: publishing, the seeded bids the bidding screen needs,
+// hiring, cancelling and the fee order.
 import { beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
-import handlers, { caseRecord, FIRST_CASE_ID, offerRecord, offersOf, REFUSED_CASE } from '../platform/handlers/cases.mjs'
+import handlers, { caseRecord, FEE_ORDERED, FIRST_CASE_ID, HIRED_ELSEWHERE, offerRecord, offersOf, REFUSED_CASE } from '../platform/handlers/cases.mjs'
+import replyHandlers from '../platform/handlers/replies.mjs'
 import { seed } from '../platform/seed.mjs'
 
 let state
@@ -78,7 +80,72 @@ test('the seeded bids hold every state of hire, fee order, payment and case', ()
   const counts = state.cases.map((c) => offersOf(state, c.caseId).length)
   assert.ok(counts.includes(0) && counts.includes(4) && counts.some((n) => n > 5))
   // Replies labelled by each of the names the screen reads.
-  const replies = state.offers.flatMap((o) => o.replies)
+  const replies = state.offers.flatMap((o) => offerRecord(state, o).nextReplyListData)
   assert.ok(replies.some((r) => r.userId === 1001))
   assert.ok(['zRealName', 'gRealName', 'userName'].every((name) => replies.some((r) => r.userId !== 1001 && r[name])))
+})
+
+/** Calls a handler as the server would: its path pattern, the params it would match. */
+function call(path, { params = {}, fields = {}, userId, token = `tok-${userId}` } = {}) {
+  const route = [...handlers, ...replyHandlers].find((r) => r.path === path)
+  const headers = userId == null ? {} : { authorization: `${token}###${userId}###7` }
+  return route.handle({ params, fields, headers, state })
+}
+const hire = (offerId, caseId, lawyerId, isSuccess) =>
+  call('case/hirelawyer', { fields: { caseId: String(caseId), orderPrice: '', offerId: String(offerId), clientType: '7', isSuccess: String(isSuccess), userId: String(lawyerId) } })
+const employ = (offerId, orderPrice, userId = 1001) => call('case/employ/:offerId/:client', { params: { offerId: String(offerId), client: '8' }, fields: { orderPrice }, userId })
+const bid = (offerId) => offerRecord(state, state.offers.find((o) => o.offerId === offerId))
+
+test('the bids page by the case, with or without the viewer segments', () => {
+  const page = (rest) => call('case/offerList/*', { params: { '*': rest } })
+  assert.equal(page('4001/1001/1001/1/10').queryResult.list.length, 7)
+  assert.equal(page('4001///1/5').queryResult.list.length, 5)
+  assert.equal(page('4001///2/5').queryResult.list.length, 2)
+  assert.equal(page('4001/1/10').code, -1)
+  assert.equal(page('9999///1/10').code, -1)
+})
+
+test('a hire closes the case; another is refused; cancelling reopens it; an ordered fee keeps the hire', () => {
+  assert.equal(hire(4101, 4001, 2001, 1).code, 1)
+  assert.equal(caseRecord(state, state.cases.find((c) => c.caseId === 4001)).caseState, 1)
+  assert.deepEqual(hire(4102, 4001, 2002, 1), { code: -1, msg: HIRED_ELSEWHERE })
+  assert.equal(hire(4101, 4001, 2002, 1).code, -1, 'the bid\'s own lawyer only')
+  assert.equal(hire(4101, 4001, 2001, 0).code, 1)
+  assert.equal(state.cases.find((c) => c.caseId === 4001).caseState, 0)
+  assert.equal(bid(4101).isSuccess, 0)
+  // Case 4006 is open with a hired bid: no second hire.
+  assert.deepEqual(hire(4602, 4006, 2003, 1), { code: -1, msg: HIRED_ELSEWHERE })
+  assert.deepEqual(hire(4301, 4003, 2003, 0), { code: -1, msg: FEE_ORDERED })
+})
+
+test('the fee order: once, for a hired bid of the user\'s own case, a whole number of at least 500', () => {
+  assert.deepEqual(employ(4201, '600', null), { code: 0, msg: '登录超时', data: { code: -9 } })
+  assert.equal(employ(4201, '600', 1002).code, -1)
+  assert.equal(employ(4202, '600').code, -1, 'not hired')
+  for (const amount of ['499', '600.5', '', 'abc']) assert.equal(employ(4201, amount).code, -1, amount)
+  const reply = employ(4201, '600')
+  assert.equal(reply.code, 1)
+  assert.equal(reply.data.totalPrice, '600')
+  assert.equal(bid(4201).businessOrder, reply.data.businessOrder)
+  assert.equal(bid(4201).isPay, 0)
+  assert.deepEqual(employ(4201, '600'), { code: -1, msg: FEE_ORDERED })
+  assert.ok(state.orders.some((o) => o.businessOrder === reply.data.businessOrder && o.connectionId === 4002 && o.businessType === '法律服务费'))
+})
+
+test('replies under a bid come from the case\'s user or the bidding lawyer, and show under the bid', () => {
+  const reply = (userId, offerId = 4104, sourceArticleId = 4001) =>
+    call('database/reply/commonReply', {
+      fields: { userId: String(userId), caseId: String(offerId), replyContent: '你好', businessType: '4', serviceName: '', upId: '0', sendUserId: '2004', sourceArticleId: String(sourceArticleId) },
+    })
+  assert.equal(reply(1002).code, -1)
+  assert.equal(reply(1001, 4104, 4002).code, -1)
+  assert.equal(reply(1001).code, 1)
+  assert.equal(reply(2004).code, 1)
+  assert.deepEqual(
+    bid(4104).nextReplyListData.map((r) => [r.userId, r.zRealName, r.replyContent]),
+    [
+      [1001, '', '你好'],
+      [2004, '赵敏', '你好'],
+    ],
+  )
 })

@@ -335,6 +335,8 @@ export async function waitForRequests(path, count = 1, timeoutMs = DEFAULT_TIMEO
 // What each screen shows first, for journeys that only pass through it: its title bar. A
 // route not listed here is not built yet and shows the placeholder, which names it.
 const SCREEN_TITLES = {
+  consultationinfo: '咨询详情',
+  casebiddinginfo: '案件委托详情',
   pinqingbiddinginfo: '聘请律师详情',
   pinqingLawyer: '聘请律师',
   pinqingRefasle: '聘请失败-查看理由',

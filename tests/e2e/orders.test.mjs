@@ -3,7 +3,7 @@
 // my questions; my cases and my hires, each tab paging on its own.
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { orderStatus } from '../platform/handlers/orders.mjs'
+import { caseRows, hireRows, orderStatus } from '../platform/handlers/orders.mjs'
 import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
@@ -171,8 +171,10 @@ describe('my questions', () => {
 
 describe('my cases and my hires', () => {
   test('each tab pages on its own and leads to its detail', async () => {
-    const cases = platform.state.myCaseRows.filter((r) => r.userId === 1001)
-    const shownHires = platform.state.myHireRows.filter((r) => r.userId === 1001 && r.ConselorInfo)
+    const cases = caseRows(platform.state, 1001)
+    const hires = hireRows(platform.state, 1001)
+    const shownHires = hires.filter((r) => r.ConselorInfo)
+    assert.ok(cases.length > 10 && hires.length > 10 && shownHires.length < hires.length, 'both lists go on past a page')
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/myInfo')
     await page.getByRole('button', { name: /我的委托/ }).click()
@@ -192,18 +194,20 @@ describe('my cases and my hires', () => {
     assert.deepEqual(asked('case/findbusinessOrderCase/1001/'), [1, 1, 2])
     // Paging the hires asked nothing more of the cases.
     assert.deepEqual(asked('case/myCaseList/1001/'), [1, 2])
+    // Newest first: the lawyers' area's requests, then the older ones of the orders' seed.
     assert.deepEqual(await page.locator('[data-hire-row] [data-state]').allInnerTexts(), [
-      '聘请中',
-      '待支付',
-      '待支付',
-      '聘请成功',
-      '聘请成功',
-      '聘请成功',
-      '聘请中',
-      '待支付',
       '聘请失败',
       '聘请成功',
+      '聘请成功',
+      '聘请失败',
+      '聘请失败',
+      '待支付',
+      '待支付',
       '聘请中',
+      '聘请中',
+      '待支付',
+      '聘请成功',
+      '聘请失败',
     ])
 
     await page.locator('[data-hire-row]').first().click()

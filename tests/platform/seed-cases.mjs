@@ -5,13 +5,14 @@
 //             caseType, offerType (1 priced, 2 open), offerMoney, mobile, caseImgs,
 //             deputeTime, caseState (0 open for hiring), newCaseReplys, newAJWTReplys }
 //   offers: { offerId, caseId, userId (the lawyer), offerTime, offerMoney, thinking,
-//             isSuccess (1 hired), businessOrder ('' until a fee is ordered), replies }
-//           replies: `FollowUpReply` { replyId, userId, zRealName, gRealName, userName,
-//             replyContent, replyTime }
+//             isSuccess (1 hired), businessOrder ('' until a fee is ordered) }
 //   nextCaseOutcome: how `case/sendCase` answers (see handlers/cases.mjs)
+// The replies under a bid go into state.replies (handlers/replies.mjs, business type 4, keyed
+// by the bid), some with only one of the names the bidding screen labels a lawyer by.
 // A bid's lawyer fields come from `users` and its `isPay` from the fee order in `orders`
 // (handlers/cases.mjs: caseRecord, offerRecord). The bidders are the marketplace's lawyers
 // 2001-2005 and two of this file's own, 2101 and 2102.
+import { addReply, REPLY_TYPES } from './handlers/replies.mjs'
 import { minutesAgo, user } from './kit.mjs'
 
 // Lawyers of every badge: certified "1" without contract or membership, and uncertified members.
@@ -45,6 +46,9 @@ function lawyer({ userId, realName, cityName, isAuthentication, vipLevel, specia
   })
 }
 
+/** The fee orders of the hired bids of cases 4003 (unpaid) and 4004 (paid). */
+export const FEE_ORDERS = { unpaid: '20261225600000001', paid: '20261225600000002' }
+
 const CASE_USER_MOBILE = { 1001: '13800138000', 1002: '13900139000' }
 
 function stored(caseId, userId, fields) {
@@ -68,11 +72,21 @@ function stored(caseId, userId, fields) {
 }
 
 /** Replies under bids: by the case's user, or by the bidding lawyer under one of his names. */
-function replies() {
+function replies(state) {
   let count = 0
-  return (userId, replyContent, names = {}) => {
+  return (offer, userId, replyContent, names) => {
     count++
-    return { replyId: 6000 + count, userId, zRealName: '', gRealName: '', userName: '', replyContent, replyTime: minutesAgo(30 - count), ...names }
+    const lawyer = userId === offer.userId
+    addReply(state, {
+      businessType: REPLY_TYPES.bid,
+      businessId: offer.offerId,
+      userId,
+      sendUserId: lawyer ? state.cases.find((c) => c.caseId === offer.caseId).userId : offer.userId,
+      replyContent,
+      sourceArticleId: offer.caseId,
+      replyTime: minutesAgo(30 - count),
+      names: names && { zRealName: '', gRealName: '', userName: '', ...names },
+    })
   }
 }
 
@@ -86,17 +100,26 @@ function offer(offerId, caseId, userId, fields = {}) {
     thinking: '先固定证据，协商不成再走诉讼程序，预计两个月内有结果。',
     isSuccess: 0,
     businessOrder: '',
-    replies: [],
     ...fields,
   }
 }
 
-function feeOrder(businessOrder, caseId, isPay, totalPrice) {
-  return { businessOrder, userId: 1001, businessType: '法律服务费', totalPrice, payState: isPay, isPay, connectionId: caseId, createTime: minutesAgo(120) }
+function feeOrder(businessOrder, caseId, lawyerId, isPay, totalPrice) {
+  return {
+    businessOrder,
+    userId: 1001,
+    businessType: '法律服务费',
+    totalPrice,
+    payState: isPay,
+    isPay,
+    connectionId: caseId,
+    createTime: minutesAgo(120),
+    orderTriage: '案源竞拍',
+    favoreeUserId: lawyerId,
+  }
 }
 
 export default function seedCases(state) {
-  const reply = replies()
   state.users.push(...OWN_LAWYERS.map(lawyer))
   state.nextCaseOutcome = null
 
@@ -165,14 +188,9 @@ export default function seedCases(state) {
   ]
 
   state.offers = [
-    offer(4101, 4001, 2001, {
-      replies: [
-        reply(1001, '请问仲裁大概需要多长时间？'),
-        reply(2001, '一般四十五天内会有裁决，材料齐全会更快。', { zRealName: '王明' }),
-      ],
-    }),
-    offer(4102, 4001, 2002, { replies: [reply(2002, '可以先发律师函催告。', { gRealName: '刘芳' })] }),
-    offer(4103, 4001, 2003, { replies: [reply(2003, '建议先保全对方财产。', { userName: '陈志强律师' })] }),
+    offer(4101, 4001, 2001),
+    offer(4102, 4001, 2002),
+    offer(4103, 4001, 2003),
     offer(4104, 4001, 2004),
     offer(4105, 4001, 2005),
     offer(4106, 4001, 2101),
@@ -182,13 +200,13 @@ export default function seedCases(state) {
     offer(4202, 4002, 2001),
     offer(4203, 4002, 2004),
 
-    offer(4301, 4003, 2003, { isSuccess: 1, businessOrder: '20261225300000001' }),
+    offer(4301, 4003, 2003, { isSuccess: 1, businessOrder: FEE_ORDERS.unpaid }),
     offer(4302, 4003, 2005),
 
-    offer(4401, 4004, 2001, { isSuccess: 1, businessOrder: '20261225300000002' }),
+    offer(4401, 4004, 2001, { isSuccess: 1, businessOrder: FEE_ORDERS.paid }),
     offer(4402, 4004, 2101),
 
-    offer(4601, 4006, 2001, { isSuccess: 1, replies: [reply(1001, '请尽快联系我。')] }),
+    offer(4601, 4006, 2001, { isSuccess: 1 }),
     offer(4602, 4006, 2003),
     offer(4603, 4006, 2102),
 
@@ -198,5 +216,13 @@ export default function seedCases(state) {
     offer(4704, 4007, 2005),
   ]
 
-  state.orders.push(feeOrder('20261225300000001', 4003, 0, '1500.00'), feeOrder('20261225300000002', 4004, 1, '2000.00'))
+  state.orders.push(feeOrder(FEE_ORDERS.unpaid, 4003, 2003, 0, '1500.00'), feeOrder(FEE_ORDERS.paid, 4004, 2001, 1, '2000.00'))
+
+  const reply = replies(state)
+  const bid = (offerId) => state.offers.find((o) => o.offerId === offerId)
+  reply(bid(4101), 1001, '请问仲裁大概需要多长时间？')
+  reply(bid(4101), 2001, '一般四十五天内会有裁决，材料齐全会更快。', { zRealName: '王明' })
+  reply(bid(4102), 2002, '可以先发律师函催告。', { gRealName: '刘芳' })
+  reply(bid(4103), 2003, '建议先保全对方财产。', { userName: '陈志强律师' })
+  reply(bid(4601), 1001, '请尽快联系我。')
 }

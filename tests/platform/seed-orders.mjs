@@ -7,10 +7,13 @@
 //   vipKeys: { key, channel, usedBy } membership keys; usedBy a user id once redeemed.
 //   myQuestionNews: question id → { newAdviceReplys, newZXReplys } (the questions themselves
 //           are the marketplace's `questions`).
-//   myCaseRows, myHireRows: the rows of the user's cases and hire requests, in the forms of
-//           their lists (with the owner's `userId`).
+//   cases, hires: more cases and hire requests of user 1001, so that his lists of them go on
+//           past their first page (handlers/orders.mjs builds the rows from these); one hire
+//           with a lawyer who has left the platform, one in a state no table knows, one with
+//           a follow-up question the user has not seen (`newQuestion`).
 //   nextMembershipOutcome: null, or 'expired' | 'short' (an order number of 10 characters)
 //           for the next membership order.
+import { addReply, REPLY_TYPES } from './handlers/replies.mjs'
 import { minutesAgo, user } from './kit.mjs'
 
 /** Members of every kind; tokens tok-<id>. */
@@ -78,53 +81,69 @@ const MORE_ORDERS = [
 
 const sourceOf = (businessType) => (businessType === '法律咨询' || businessType === '案件委托' ? businessType : '')
 
-const CASE_TITLES = [
-  '工程款拖欠两年，需要律师代理诉讼',
-  '公司股东纠纷，寻找律师处理股权回购',
-  '交通事故人身损害赔偿诉讼委托',
-  '劳动仲裁：违法解除劳动合同赔偿',
-  '房屋买卖合同违约，要求退还定金',
-  '离婚财产分割及子女抚养权诉讼',
-  '民间借贷纠纷，借款人失联',
-  '商标被抢注，需律师提起异议',
-  '租赁合同纠纷，房东拒退押金',
-  '医疗纠纷，寻求专业律师评估',
-  '网络侵权，名誉权诉讼委托',
-  '建设工程质量纠纷委托',
-  '遗产继承纠纷，兄妹协商不成',
+// Older cases of user 1001 beside those of seed-cases.mjs, none bid on yet.
+const MORE_CASES = [
+  [4008, '工程款拖欠两年，需要律师代理诉讼', 5],
+  [4009, '公司股东纠纷，寻找律师处理股权回购', 4],
+  [4010, '商标被抢注，需律师提起异议', 8],
+  [4011, '租赁合同纠纷，房东拒退押金', 4],
+  [4012, '医疗纠纷，寻求专业律师评估', 8],
+  [4013, '网络侵权，名誉权诉讼委托', 8],
+  [4014, '遗产继承纠纷，兄妹协商不成', 1],
 ]
 
-// caseJudge / isPay pairs of the hire rows, one of every label; the fourth row has no lawyer.
-const HIRE_STATES = [
-  [0, 0],
-  [1, 2],
-  [1, 7],
-  [2, 1],
-  [1, 1],
-  [1, 5],
-  [null, null],
-  [0, 0],
-  [1, 2],
-  [2, 0],
-  [1, 1],
-  [0, 0],
-]
-
-function lawyerInfo(state, userId) {
-  const lawyer = state.users.find((u) => u.userId === userId) ?? {}
+function olderCase([caseId, caseTitle, caseType], i) {
   return {
-    userImg: lawyer.userImg ?? '',
-    realName: lawyer.realName ?? '',
-    userName: lawyer.userName ?? '',
-    isAuthentication: lawyer.isAuthentication ?? '0',
-    is_contract: lawyer.is_contract ?? '0',
-    vipLevel: lawyer.vipLevel ?? 0,
-    totalServers: lawyer.totalServers ?? 0,
-    specialityList: lawyer.specialityList ?? [],
+    caseId,
+    userId: 1001,
+    caseTitle,
+    caseDesc: `${caseTitle}。具体情况已整理成材料，希望有经验的律师报价代理。`,
+    caseHope: '',
+    caseAsk: '',
+    province: 18,
+    city: 1801,
+    caseType,
+    offerType: 1,
+    offerMoney: String(2000 + i * 1000),
+    mobile: '13800138000',
+    caseImgs: '',
+    deputeTime: minutesAgo(60 * 24 * (10 + i)),
+    caseState: 0,
+    newCaseReplys: 0,
+    newAJWTReplys: 0,
   }
 }
 
-const LAWYER_IDS = [2001, 2002, 2003, 2004, 2005]
+// More hire requests of user 1001: [caseId, lawyerId, caseJudge, isPay, fields].
+const MORE_HIRES = [
+  [6011, 2101, 0, 0, { newQuestion: true }],
+  [6012, 2102, 1, 2, {}],
+  [6013, 2204, null, null, {}],
+  [6014, 2206, 2, 1, { seen: true }],
+  [6015, 2999, 1, 1, { realName: '林立', seen: true }],
+]
+
+function olderHire([caseId, lawyerId, caseJudge, isPay, fields], i) {
+  return {
+    caseId,
+    userId: 1001,
+    lawyerId,
+    realName: '',
+    caseDesc: '房东拒不退还押金，想请律师发律师函并代理起诉。',
+    casePrice: '2000',
+    caseImgs: '',
+    province: '湖南省',
+    city: '长沙市',
+    deputeTime: minutesAgo(60 * 24 * (5 + i)),
+    caseJudge,
+    isPay,
+    caseRefuse: '',
+    seen: false,
+    prepayOrder: '',
+    pcOrderPending: false,
+    ...fields,
+  }
+}
 
 export default function seedOrders(state) {
   for (const fields of MEMBERS) {
@@ -180,34 +199,15 @@ export default function seedOrders(state) {
   // New activity on some of user 1001's questions.
   state.myQuestionNews = { 3001: { newAdviceReplys: 1, newZXReplys: 1 }, 3004: { newAdviceReplys: 0, newZXReplys: 2 } }
 
-  state.myCaseRows = CASE_TITLES.map((caseTitle, i) => {
-    const bidders = LAWYER_IDS.slice(0, [0, 1, 3, 5, 2][i % 5])
-    return {
-      userId: 1001,
-      caseId: 4001 + i,
-      caseTitle,
-      caseDesc: `${caseTitle}。具体情况已整理成材料，希望有经验的律师报价代理。`,
-      counts: bidders.length,
-      replyerImgs: bidders.map((id) => `images/20260101/lawyer-${id}.png`).join(','),
-      lastReplyTime: minutesAgo(20 + i * 200),
-      deputeTime: minutesAgo(60 + i * 300),
-      newCaseReplys: i === 1 ? 2 : 0,
-      newAJWTReplys: i === 1 ? 1 : 0,
-    }
-  })
-
-  state.myHireRows = HIRE_STATES.map(([caseJudge, isPay], i) => {
-    const lawyerId = LAWYER_IDS[i % LAWYER_IDS.length]
-    const info = lawyerInfo(state, lawyerId)
-    const { specialityList, ...lawyer } = info
-    return {
-      userId: 1001,
-      caseId: 6001 + i,
-      caseJudge,
-      isPay,
-      caseIsRead: i === 2 ? 1 : 0,
-      specialityList,
-      ConselorInfo: i === 3 ? null : lawyer,
-    }
+  state.cases.push(...MORE_CASES.map(olderCase))
+  state.hires.push(...MORE_HIRES.map(olderHire))
+  addReply(state, {
+    businessType: REPLY_TYPES.hire,
+    businessId: 6011,
+    userId: 2101,
+    sendUserId: 1001,
+    replyContent: '请问押金收据还在吗？',
+    sourceArticleId: 6011,
+    replyTime: minutesAgo(60 * 3),
   })
 }

@@ -1,5 +1,7 @@
 // The order list and its cancel, and the user's own lists: his questions, his cases and his
-// hire requests with the count of unseen follow-up questions.
+// hire requests with the count of unseen follow-up questions. The lists read the areas' own
+// collections: state.questions, state.cases with their bids, state.hires (a request's
+// `newQuestion` marks a follow-up question of the lawyer that the user has not seen).
 //
 // An order's `status` (the stand-in's own field) gives the texts the list shows:
 //   unpaid      未支付  去支付 / 取消订单
@@ -16,6 +18,7 @@
 // the unpaid orders, tab 2 ("待评价") those waiting for a first rating.
 import { findUser } from '../auth.mjs'
 import { fail, ok, paged, sameId } from '../kit.mjs'
+import { offersOf } from './cases.mjs'
 
 const TEXTS = {
   unpaid: ['未支付', '去支付', '取消订单'],
@@ -102,20 +105,67 @@ function myQuestions({ params, state }) {
   return paged(rows, params.page, params.size)
 }
 
-const withoutOwner = ({ userId: _owner, ...row }) => row
+const newestFirst = (a, b) => (a < b ? 1 : a > b ? -1 : 0)
+
+/** The user's cases as rows of his list (`case/myCaseList`), newest first. */
+export function caseRows(state, userId) {
+  return state.cases
+    .filter((stored) => sameId(stored.userId, userId))
+    .sort((a, b) => newestFirst(a.deputeTime, b.deputeTime))
+    .map((stored) => {
+      const bids = offersOf(state, stored.caseId)
+      const times = bids.map((offer) => offer.offerTime).sort()
+      return {
+        caseId: stored.caseId,
+        caseTitle: stored.caseTitle,
+        caseDesc: stored.caseDesc,
+        counts: String(bids.length),
+        replyerImgs: bids.map((offer) => findUser(state, offer.userId)?.userImg ?? '').join(','),
+        lastReplyTime: times.at(-1) ?? '',
+        deputeTime: stored.deputeTime,
+        newCaseReplys: stored.newCaseReplys ?? 0,
+        newAJWTReplys: stored.newAJWTReplys ?? 0,
+      }
+    })
+}
+
+/** The user's hire requests as rows of his list (`case/findbusinessOrderCase`), newest first. */
+export function hireRows(state, userId) {
+  return state.hires
+    .filter((hire) => sameId(hire.userId, userId))
+    .sort((a, b) => newestFirst(a.deputeTime, b.deputeTime) || Number(b.caseId) - Number(a.caseId))
+    .map((hire) => {
+      // A lawyer who has left the platform leaves the row without its lawyer.
+      const lawyer = findUser(state, hire.lawyerId)
+      return {
+        caseId: hire.caseId,
+        caseJudge: hire.caseJudge,
+        isPay: hire.isPay,
+        caseIsRead: hire.newQuestion ? 1 : 0,
+        specialityList: lawyer?.specialityList ?? [],
+        ConselorInfo: lawyer && {
+          userImg: lawyer.userImg ?? '',
+          realName: lawyer.realName ?? '',
+          userName: lawyer.userName ?? '',
+          isAuthentication: lawyer.isAuthentication ?? '0',
+          is_contract: lawyer.is_contract ?? '0',
+          vipLevel: lawyer.vipLevel ?? 0,
+          totalServers: lawyer.totalServers ?? 0,
+        },
+      }
+    })
+}
 
 function myCases({ params, state }) {
-  const rows = state.myCaseRows.filter((row) => sameId(row.userId, params.userId)).map(withoutOwner)
-  return paged(rows, params.page, params.size)
+  return paged(caseRows(state, params.userId), params.page, params.size)
 }
 
 function myHires({ params, state }) {
-  const rows = state.myHireRows.filter((row) => sameId(row.userId, params.userId)).map(withoutOwner)
-  return paged(rows, params.page, params.size)
+  return paged(hireRows(state, params.userId), params.page, params.size)
 }
 
 function hireUnread({ fields, state }) {
-  const unread = state.myHireRows.filter((row) => sameId(row.userId, fields.userId) && row.caseIsRead).length
+  const unread = state.hires.filter((hire) => sameId(hire.userId, fields.userId) && hire.newQuestion).length
   return ok({ unread })
 }
 

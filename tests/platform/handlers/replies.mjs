@@ -4,7 +4,9 @@
 // sends: the answer, the bid or the hire request). The areas that show an exchange read it
 // with repliesOf(); an area may refuse replies to its businesses with refuseRepliesWith().
 //   replies: { replyId, businessType, businessId, userId (author), sendUserId, replyContent,
-//              serviceName, sourceArticleId, upId, replyTime }
+//              serviceName, sourceArticleId, upId, replyTime, names }
+//   names: the author's names as the exchange shows them, where they differ from his record
+//          (a seed's way to give an entry only one of the names a screen reads); absent else.
 import { findUser } from '../auth.mjs'
 import { dateTime, fail, nextId, ok, sameId } from '../kit.mjs'
 
@@ -19,7 +21,7 @@ export function refuseRepliesWith(businessType, rule) {
 }
 
 /** Stores a reply (seeds use it too) and returns the stored record. */
-export function addReply(state, { businessType, businessId, userId, sendUserId = '', replyContent, serviceName = '', sourceArticleId = '', upId = 0, replyTime = dateTime() }) {
+export function addReply(state, { businessType, businessId, userId, sendUserId = '', replyContent, serviceName = '', sourceArticleId = '', upId = 0, replyTime = dateTime(), names }) {
   state.replies ??= []
   const reply = {
     replyId: nextId(state, 'reply', 7001),
@@ -33,6 +35,7 @@ export function addReply(state, { businessType, businessId, userId, sendUserId =
     upId: Number(upId) || 0,
     replyTime,
   }
+  if (names) reply.names = { ...names }
   state.replies.push(reply)
   return reply
 }
@@ -49,6 +52,7 @@ export function replyEntry(state, reply) {
     nickName: author?.nickName ?? '',
     userName: author?.userName ?? '',
     jobName: author?.jobName ?? '',
+    ...reply.names,
   }
 }
 

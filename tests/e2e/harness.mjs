@@ -348,6 +348,10 @@ const SCREEN_TITLES = {
   vipRenewals: '黄金会员续费',
   generalQuery: '综合查询被执行人',
   lawKnowledgeQuery: '法律知识',
+  lawQueryIndex: '法律法规查询',
+  lawQueryItem: '法律法规查询结果',
+  judgementItem: '裁判文书查询结果',
+  lawdocmarkQuery: '常见文书模板',
 }
 
 /** Waits until the screen of a route is on show. */

@@ -7,7 +7,7 @@
 //                   with "合同" in the title (20 and 4), 8 of them with "违约" in the body too
 //                   and one (合同违约责任认定规定) with both in its title; 民法典
 //                   (50001) has several "合同" and "违约" in its text; 50003's title carries
-//                   markup with "合同" in an attribute; 50004's body carries a script and an
+//                   markup with "合同" in its class attribute; 50004's body carries a script and an
 //                   image with onerror.
 //   judgements:     JudgementDocument records plus `cause_category` (刑事/民事/行政案由) and
 //                   `roles` (role → name). 24 about "借款" (pages of 10: 10, 10, 4; one of
@@ -111,7 +111,7 @@ function lawsSeed() {
   const laws = [
     law(50001, '中华人民共和国民法典', 101, 0, civilCode(), 200),
     law(50002, '中华人民共和国民法典合同编通则解释', 102, 0, paragraph('为正确审理合同纠纷案件以及非因合同产生的债权债务关系纠纷案件，依法保护当事人的合法权益。') + paragraph('当事人违约的，应当承担违约责任。'), 210),
-    law(50003, '<span class="law-title" title="合同">关于审理<b>买卖合同</b>纠纷案件适用法律问题的解释</span>', 102, 1, paragraph('出卖人交付的标的物不符合质量要求，买受人可以请求承担违约责任。'), 190),
+    law(50003, '<span class="law-title 合同">关于审理<b>买卖合同</b>纠纷案件适用法律问题的解释</span>', 102, 1, paragraph('出卖人交付的标的物不符合质量要求，买受人可以请求承担违约责任。'), 190),
     law(50004, '关于规范合同文本的通知', 104, 1, `${paragraph('各地应当推行合同示范文本。')}<script>window.__lawScript = 1</script><img src="missing.png" onerror="window.__lawImg = 1">`, 180),
   ]
   CONTRACT_TITLES.forEach((title, i) => {

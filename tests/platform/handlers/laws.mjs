@@ -70,7 +70,9 @@ function judgementSearch({ fields, state }) {
 }
 
 function latestJudgements({ state }) {
-  const latest = [...state.judgements].sort((a, b) => String(b.update_time).localeCompare(String(a.update_time))).slice(0, 5)
+  // Newest first; a document without a date comes last.
+  const dated = (doc) => (/^\d/.test(String(doc.update_time)) ? String(doc.update_time) : '')
+  const latest = [...state.judgements].sort((a, b) => dated(b).localeCompare(dated(a))).slice(0, 5)
   return ok({ source: latest.map((doc) => pick(doc, JUDGEMENT_FIELDS)) })
 }
 

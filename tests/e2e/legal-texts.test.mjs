@@ -136,7 +136,7 @@ describe('laws and regulations', () => {
     assert.deepEqual(errors, [])
   })
 
-  test('the civil code searched in its text, stepping through the hits; kept as a favourite and shared to WeChat friends and QQ', async () => {
+  test('the civil code searched in its text, stepping through the hits; kept as a favourite and shared through each service', async () => {
     const { page, errors } = await newPage({ session: 'user', bridge: true })
     await goto(page, '/lawQueryIndex')
     await page.getByPlaceholder('请输入正文关键字').fill('违约')
@@ -187,22 +187,25 @@ describe('laws and regulations', () => {
 
     // Sharing goes through the bridge's services; the sheet closes after each target.
     await page.waitForFunction(() => window.__bridge.ready)
-    await share.click()
     const sheet = page.locator('[data-test=share-sheet]')
-    await sheet.waitFor()
-    assert.equal(await page.evaluate(() => document.body.style.overflow), 'hidden')
-    await sheet.getByRole('button', { name: '微信好友' }).click()
-    await sheet.waitFor({ state: 'detached' })
-    assert.equal(await page.evaluate(() => document.body.style.overflow), '')
-    await share.click()
-    await sheet.getByRole('button', { name: 'QQ好友' }).click()
-    await page.waitForFunction(() => window.__bridge.sent.length === 2)
+    for (const target of ['朋友圈', '微博', 'QQ好友', '微信好友']) {
+      await share.click()
+      await sheet.waitFor()
+      assert.equal(await page.evaluate(() => document.body.style.overflow), 'hidden')
+      await sheet.getByRole('button', { name: target }).click()
+      await sheet.waitFor({ state: 'detached' })
+      assert.equal(await page.evaluate(() => document.body.style.overflow), '')
+    }
+    await page.waitForFunction(() => window.__bridge.sent.length === 4)
     const bridge = await page.evaluate(() => ({ sent: window.__bridge.sent, authorizations: window.__bridge.authorizations }))
     assert.deepEqual(bridge.sent.map((s) => [s.service, s.message.extra.scene ?? null, s.message.title]), [
-      ['weixin', 'WXSceneSession', '砚衡律师,等你加盟'],
+      ['weixin', 'WXSceneTimeline', '砚衡律师,等你加盟'],
+      ['sinaweibo', null, '砚衡律师,等你加盟'],
       ['qq', null, '砚衡律师,等你加盟'],
+      ['weixin', 'WXSceneSession', '砚衡律师,等你加盟'],
     ])
-    assert.deepEqual(bridge.authorizations, ['qq'])
+    // The services not yet authorised ask first.
+    assert.deepEqual(bridge.authorizations, ['sinaweibo', 'qq'])
     await share.click()
     await sheet.getByRole('button', { name: '取消' }).click()
     await sheet.waitFor({ state: 'detached' })
@@ -353,7 +356,7 @@ describe('judgement documents', () => {
     assert.deepEqual(errors, [])
   })
 
-  test('a reply without data says "查询失败,请操作搜索" and a tap asks the page again; a search found nothing says so', async () => {
+  test('a reply without data says "查询失败,请操作搜索" and a tap asks the page again; a page without answer holds nothing up; a search found nothing says so', async () => {
     const { page } = await newPage()
     await goto(page, '/judgementIndex')
     const box = page.getByPlaceholder('请输入关键词、律师、法官、当事人')
@@ -368,6 +371,19 @@ describe('judgement documents', () => {
     await search.fill('   ')
     await search.press('Enter')
     await toast(page, '输入内容不合规').waitFor()
+    // A page that never answers holds nothing up: the next search shows its own rows only.
+    const rows = page.locator('[data-test=judgement-row]')
+    await scrollUntil(page, rows, 20)
+    const asked = requestsTo('ESquery/queryByConf').length
+    platform.setFault('ESquery/queryByConf', { noAnswer: true, once: true })
+    await toBottom(page)
+    await waitForRequests('ESquery/queryByConf', asked + 1)
+    await search.fill('租赁')
+    await search.press('Enter')
+    await countLine(page).getByText('10', { exact: true }).waitFor()
+    await page.getByText('没有更多了').waitFor()
+    assert.equal(await page.locator('[data-test=judgement-row]').count(), 10)
+    assert.equal(await page.locator('[data-test=judgement-row]').filter({ hasText: '借款' }).count(), 0)
     await search.fill('无此文书')
     await search.press('Enter')
     await toast(page, '未查询到相关内容,试试查询其他内容').waitFor()

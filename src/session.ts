@@ -200,6 +200,18 @@ export function readRedeemedRecord(userId: UserId): UserRecord | null {
     : null
 }
 
+// ---- local storage `XiaoliArray`: the laws search's effectiveness grades ----
+
+/** The stored grade list, as the laws search last received it; null when absent or not a list. */
+export function readLawGrades<T>(): T[] | null {
+  const list = readJson<unknown>(LOCAL.lawCategories)
+  return Array.isArray(list) ? (list as T[]) : null
+}
+
+export function writeLawGrades(list: readonly unknown[]): void {
+  writeJson(LOCAL.lawCategories, list)
+}
+
 // ---- session storage `tab` ----
 
 export function readTab(): number | null {

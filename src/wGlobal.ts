@@ -3,7 +3,7 @@ export interface WGlobal {
   /** The site root, ending in "/". */
   httpUrl: string
   /** Shares the invitation through a runtime share service (a no-op outside the runtime). */
-  shareAction: (serviceId: string, scene: string) => void
+  shareAction: (serviceId: string, scene?: string) => void
   [key: string]: unknown
 }
 

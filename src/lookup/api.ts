@@ -1,7 +1,7 @@
 // Endpoints of the legal data lookups: request fields in, decoded reply out. The calls are
 // async functions, so a path the template refuses fails the call instead of throwing.
 import { ApiClient, CallError, encodeForm, p, sitePost, type FormFields } from '@/http'
-import { isOk, type ApiResponse, type ResultResponse, type RowsResponse } from '@/replies'
+import { isOk, type ApiResponse, type PagedListResponse, type ResultResponse, type RowsResponse } from '@/replies'
 import type { UserId } from '@/session'
 
 /** A value as the server writes it: usually a text, sometimes a number or nothing. */
@@ -256,6 +256,107 @@ export interface KnowledgeArticle {
   list?: Array<{ title?: string | null; content?: string | null }> | null
 }
 
+// ---- laws and regulations ----
+
+/** An effectiveness grade as the platform lists it. */
+export interface GradeRecord {
+  effectivenessGradeId?: string | number
+  effectivenessGradeName?: Text
+  [field: string]: unknown
+}
+
+/** A ministry or commission as the platform lists it. */
+export interface DeptRecord {
+  deptId?: string | number
+  deptName?: Text
+  [field: string]: unknown
+}
+
+/** `LawArticle`: a list row carries the first four fields, the detail the rest too. */
+export interface LawArticle {
+  articleId: string | number
+  /** May hold markup. */
+  title?: string | null
+  unitName?: Text
+  uploadTime?: Text
+  referenceNo?: Text
+  egName?: Text
+  issueTime?: Text
+  implementTime?: Text
+  sendTime?: Text
+  /** The body, as the platform's markup. */
+  articleContent?: string | null
+}
+
+/** What a laws search is made of; an empty value is no criterion. */
+export interface LawSearch {
+  title: string
+  articleContent: string
+  effectLevel: string | number
+  sendUnit: string | number
+}
+
+export const LAW_PAGE_SIZE = 20
+
+// ---- judgement documents ----
+
+/** `JudgementDocument`, as the search returns it in `source`. */
+export interface JudgementDocument {
+  id?: string | number
+  name_case?: Text
+  /** Lines separated by CR LF: the court on the first, the case number on the third. */
+  full_text?: string | null
+  update_time?: Text
+  document_type?: Text
+  referee_type?: Text
+  case_level?: Text
+  accuser?: Text
+  case_no?: Text
+  cause_action?: Text
+}
+
+/** The search form, every key sent; an empty value is no filter. */
+export interface JudgementQuery {
+  queryString: string
+  page_no: number
+  referee_type: string
+  cause_action: string
+  sf: string
+  court: string
+  doctype: string
+  case_level: string
+  year: string
+}
+
+export interface JudgementPage {
+  total?: number | string | null
+  source?: JudgementDocument[] | null
+}
+
+/** The search reply: no `code`, only `data`. */
+export interface JudgementSearchReply {
+  data?: JudgementPage | null
+}
+
+// ---- document templates ----
+
+/** 2 contract documents, 1 litigation documents. */
+export type TemplateLevel = 1 | 2
+
+export interface TemplateCategory {
+  id: string | number
+  name?: Text
+}
+
+export interface DocTemplate {
+  id: string | number
+  /** May hold markup. */
+  title?: string | null
+  pushTime?: Text
+}
+
+export const TEMPLATE_PAGE_SIZE = 10
+
 const GET = { method: 'GET' } as const
 
 export const lookupApi = {
@@ -323,6 +424,65 @@ export const lookupApi = {
   /** `rows` holds the one entry. */
   async knowledgeArticle(id: string): Promise<RowsResponse<KnowledgeArticle | null>> {
     return ApiClient.post(p`database/lawKnowledge/findlawById/${id}`, undefined, GET)
+  },
+
+  async lawGrades(): Promise<ApiResponse<GradeRecord[] | null>> {
+    return ApiClient.post('systemConfig/effectivenessGradeList')
+  },
+
+  async lawDepartments(): Promise<ApiResponse<DeptRecord[] | null>> {
+    return ApiClient.post('systemConfig/deptList')
+  },
+
+  /** One page of laws; the time range is never given. */
+  async lawList(page: number, search: LawSearch): Promise<RowsResponse<LawArticle[] | null>> {
+    return ApiClient.post(p`article/legalList/${page}/${LAW_PAGE_SIZE}`, {
+      type: 1,
+      title: search.title,
+      articleContent: search.articleContent,
+      effectLevel: search.effectLevel,
+      sendUnit: search.sendUnit,
+      startTime: '',
+      endTime: '',
+    })
+  },
+
+  async lawDetail(userId: UserId, articleId: string | number): Promise<ApiResponse<LawArticle | null>> {
+    return ApiClient.post(p`article/articleDetails/${userId}/${articleId}`, { columnCode: 8 })
+  },
+
+  async latestJudgements(): Promise<ApiResponse<{ source?: JudgementDocument[] | null } | null>> {
+    return ApiClient.post('ESquery/queryNewData')
+  },
+
+  async judgementSearch(query: JudgementQuery): Promise<JudgementSearchReply> {
+    return ApiClient.post('ESquery/queryByConf', {
+      queryString: query.queryString,
+      page_no: query.page_no,
+      referee_type: query.referee_type,
+      cause_action: query.cause_action,
+      sf: query.sf,
+      court: query.court,
+      doctype: query.doctype,
+      case_level: query.case_level,
+      year: query.year,
+    })
+  },
+
+  async templateCategories(level: TemplateLevel): Promise<ApiResponse<TemplateCategory[] | null>> {
+    return ApiClient.post(p`database/docTemplate/findDocTemplateTypeById/${level}`)
+  },
+
+  async templatePage(level: TemplateLevel, categoryId: string | number, page: number): Promise<PagedListResponse<DocTemplate>> {
+    return ApiClient.post(p`database/docTemplate/findDocTemplateById/${level}/${categoryId}/${page}/${TEMPLATE_PAGE_SIZE}`)
+  },
+
+  async templateSearch(page: number, title: string, level: TemplateLevel): Promise<PagedListResponse<DocTemplate>> {
+    return ApiClient.post(p`database/docTemplate/findDocTemplateByKeyWordsAndLevelId/${page}/${TEMPLATE_PAGE_SIZE}`, { title, levelId: level })
+  },
+
+  async templateDetail(id: string): Promise<ApiResponse<{ content?: string | null } | null>> {
+    return ApiClient.post(p`database/docTemplate/docTemplateDetailedById/${id}`)
   },
 }
 

@@ -1,6 +1,7 @@
 // What the lookup screens hand to each other within the page: the enforcement search
-// (`generalData` of `wGlobal`) and the company lookup (`companyData`, beside it). Held in
-// memory only; written and read here, never as loose globals in the screens.
+// (`generalData` of `wGlobal`), the company lookup (`companyData`, beside it), the laws
+// search (`lawData`) and the judgement search (`judgementData`). Held in memory only;
+// written and read here, never as loose globals in the screens.
 import { wGlobal } from '@/wGlobal'
 import { currentUser, LOCAL, readRaw, readUserId, type UserId } from '@/session'
 import type {
@@ -17,12 +18,15 @@ import type {
   EnforcementNotice,
   Enterprise,
   Investment,
+  JudgementDocument,
   JudgementText,
+  LawArticle,
   Pledge,
   ProfileSection,
   Punishment,
   SessionNotice,
   Shareholder,
+  Text,
 } from './api'
 
 // ---- the enforcement search ----
@@ -100,6 +104,90 @@ export function resetCompanyData(): CompanyData {
 /** The current `companyData`; an empty one when the company search has not made it yet. */
 export function companyData(): CompanyData {
   return company ?? resetCompanyData()
+}
+
+// ---- the laws search ----
+
+/** An effectiveness grade as the choices offer it: "全部" alone has no id. */
+export interface GradeChoice {
+  text: string
+  effectivenessGradeId?: string | number
+  [field: string]: unknown
+}
+
+/** An issuing unit (a department, a region, a body) as the choices offer it: "全部" alone has no id. */
+export interface UnitChoice {
+  text: string
+  unitId?: string | number
+  [field: string]: unknown
+}
+
+export interface LawData {
+  /** The grades, "全部" first. */
+  XiaoliArray?: GradeChoice[]
+  /** The ministries and commissions, "全部" first. */
+  depArray?: UnitChoice[]
+  titleSearchKey?: string
+  detailSearchKey?: string
+  /** The chosen grade's id; empty for all grades. */
+  effectLevel?: string | number
+  /** The chosen unit's id; empty for all units. */
+  sendUnit?: string | number
+  /** Set by the form's search; cleared when the results screen is built. */
+  starSearch?: boolean
+  /** The law the detail screen shows. */
+  lawDetail?: LawArticle
+}
+
+let law: LawData | null = null
+
+/**
+ * `lawData`, made empty when the laws search form is created, and by the home page and the
+ * ask-a-lawyer screen when they are: a visit to them drops the search held here.
+ */
+export function resetLawData(): LawData {
+  law = {}
+  return law
+}
+
+/** The current `lawData`; an empty one when nothing has made it yet. */
+export function lawData(): LawData {
+  return law ?? resetLawData()
+}
+
+// ---- the judgement search ----
+
+/** A judgement favourite read back from the platform, which the detail shows too. */
+export interface StoredJudgement {
+  articleId?: string | number
+  articleTitle?: Text
+  articleName?: Text
+  /** The document's lines, as the detail wrote them. */
+  articleImg?: string | null
+  collectionTime?: Text
+  articleMoney?: Text
+  email?: Text
+  articleState?: Text
+  phoneNum?: Text
+}
+
+export interface JudgementData {
+  /** The text of the last search. */
+  searchKey?: string
+  /** The document the detail screen shows. */
+  judegmentDetail?: JudgementDocument | StoredJudgement
+}
+
+let judgement: JudgementData | null = null
+
+/** `judgementData`, made empty when the judgement search's entry screen is created. */
+export function resetJudgementData(): JudgementData {
+  judgement = {}
+  return judgement
+}
+
+export function judgementData(): JudgementData {
+  return judgement ?? resetJudgementData()
 }
 
 // ---- the colours of the name badges ----

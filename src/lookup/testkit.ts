@@ -10,7 +10,7 @@ import { routes, screenFile } from '@/router'
 import { LOCAL } from '@/session'
 import VBack from '@/shared/VBack.vue'
 import VGotop from '@/shared/VGotop.vue'
-import { resetCompanyData } from './lookupState'
+import { resetCompanyData, resetJudgementData, resetLawData } from './lookupState'
 
 export { fakeSite, type Answer, type Sent } from '@/testing/fakeSite'
 
@@ -62,11 +62,13 @@ const Root = defineComponent({
 })
 
 /**
- * Opens the client at `path` (after the entries of `before`), with a fresh company lookup
- * state. Returns the mounted root and the router.
+ * Opens the client at `path` (after the entries of `before`), with fresh lookup states.
+ * Returns the mounted root and the router.
  */
 export async function openAt(path: string, ...before: string[]) {
   resetCompanyData()
+  resetLawData()
+  resetJudgementData()
   // The widget DOM has no layout, so every list would find its end in view and ask page
   // after page: without a window height the lists ask only when a test says so.
   vi.stubGlobal('innerHeight', 0)

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { lawData } from '@/lookup/lookupState'
 import { LOCAL, SESSION } from '@/session'
 import { settings } from '@/settings'
 import { confirm } from '@/shared/feedback'
@@ -26,12 +27,12 @@ afterEach(resetFixtures)
 describe('creation', () => {
   it('signed in: no confirm; tab 0 written, the law search state dropped, page 1 asked for', async () => {
     signIn()
-    ;(window as unknown as { lawData: unknown }).lawData = { starSearch: true }
+    lawData().starSearch = true
     const server = fakePlatform()
     await mountAt(Index, '/index')
     expect(confirm).not.toHaveBeenCalled()
     expect(sessionStorage.getItem(SESSION.tab)).toBe('0')
-    expect((window as unknown as { lawData: unknown }).lawData).toEqual({})
+    expect(lawData()).toEqual({})
     expect(server.to('case/advice/advicelist/*').map((s) => [s.path, s.fields])).toEqual([['case/advice/advicelist/1/10', { queryType: '1' }]])
   })
 

@@ -70,10 +70,8 @@ export async function signInConfirm(
   else toLogin(router, { fromTab: true })
 }
 
-/** Search state of the laws lookup; the question screens drop it when they are created. */
-export function resetLawData(): void {
-  ;(window as unknown as { lawData?: unknown }).lawData = {}
-}
+// The question screens drop the laws lookup's search state when they are created.
+export { resetLawData } from '@/lookup/lookupState'
 
 export interface QuestionFormRules {
   /** Lawyer accounts are turned away before the text is checked. */

@@ -8,7 +8,7 @@ export interface ShareMessage {
   content: string
   thumbs: string[]
   pictures: string[]
-  extra: { scene: string }
+  extra: { scene?: string }
 }
 
 export interface ShareService {

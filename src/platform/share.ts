@@ -14,7 +14,7 @@ export async function loadShareServices(bridge: NativeBridge): Promise<void> {
   }
 }
 
-export function invitation(scene: string): ShareMessage {
+export function invitation(scene?: string): ShareMessage {
   return {
     href: settings.appDownUrl,
     title: '砚衡律师,等你加盟',
@@ -25,8 +25,11 @@ export function invitation(scene: string): ShareMessage {
   }
 }
 
-/** `shareAction`: shares the invitation through one service, asking for authorisation first when needed. */
-export function shareAction(serviceId: string, scene: string): void {
+/**
+ * `shareAction`: shares the invitation through one service, asking for authorisation first
+ * when needed. The scene tells WeChat friends from moments; other services go without one.
+ */
+export function shareAction(serviceId: string, scene?: string): void {
   const service = serviceId ? services?.get(serviceId) : undefined
   if (!service) return
   const send = () => service.send(invitation(scene), () => {}, () => {})

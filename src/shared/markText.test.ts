@@ -38,6 +38,14 @@ describe('markedHtml', () => {
     expect(host.querySelectorAll('b')).toHaveLength(0)
   })
 
+  it('marks several terms one after the other, on the text the earlier ones left', () => {
+    expect(markedHtml('<p title="合同">买卖合同违约</p>', ['合同', '违约'])).toBe(
+      '<p title="合同">买卖<mark class="search-mark">合同</mark><mark class="search-mark">违约</mark></p>',
+    )
+    expect(markedHtml('<p>合同</p>', ['', '合同', ''])).toBe('<p><mark class="search-mark">合同</mark></p>')
+    expect(markedHtml('<p>条</p>', ['', ''])).toBe('<p>条</p>')
+  })
+
   it('without a term it is the sanitised markup', () => {
     expect(markedHtml('<p>条</p><script>x()</script>', '')).toBe('<p>条</p>')
   })

@@ -29,13 +29,22 @@ export function splitByTerm(text: string, term: string): TextPiece[] {
 
 export const MARK_CLASS = 'search-mark'
 
-/** Server markup, sanitised, with every occurrence of the term in its text wrapped in a mark. */
-export function markedHtml(markup: string, term: string): string {
+/**
+ * Server markup, sanitised, with every occurrence of the term in its text wrapped in a mark.
+ * Several terms are marked one after the other, each on the text the earlier ones left.
+ */
+export function markedHtml(markup: string, term: string | readonly string[]): string {
   const clean = sanitize(markup)
-  if (term === '') return clean
+  const terms = (typeof term === 'string' ? [term] : term).filter((t) => t !== '')
+  if (terms.length === 0) return clean
   const template = document.createElement('template')
   template.innerHTML = clean
-  const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT)
+  for (const one of terms) markTextNodes(template.content, one)
+  return template.innerHTML
+}
+
+function markTextNodes(root: DocumentFragment, term: string): void {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
   const found: Text[] = []
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if ((node as Text).data.includes(term)) found.push(node as Text)
@@ -54,5 +63,4 @@ export function markedHtml(markup: string, term: string): string {
     }
     node.replaceWith(pieces)
   }
-  return template.innerHTML
 }

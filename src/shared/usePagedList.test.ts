@@ -201,6 +201,27 @@ describe('the first page\'s loading toast', () => {
     expect(paged.rows.value).toEqual([1, 2, 3, 4])
   })
 
+  it('a list that tells per page shows its toast for the pages it names, each cleared when answered', async () => {
+    let call = 0
+    const answers = [rows(1, 2, 3), rows(4, 5, 6), rows(7)]
+    const paged = usePagedList<number, Reply>({
+      pageSize: 3,
+      fetch: () => Promise.resolve(answers[call++]),
+      isSuccess: (reply) => reply.code === 1,
+      rowsOf: (reply) => reply.data,
+      firstPageToast: '加载中...',
+      pageToast: (page) => (page === 2 ? null : `第${page}页`),
+    })
+    void paged.refresh()
+    await settle()
+    void paged.loadMore()
+    await settle()
+    void paged.loadMore()
+    await settle()
+    expect(vi.mocked(loadingToast).mock.calls).toEqual([['第1页'], ['第3页']])
+    expect(clearToast).toHaveBeenCalledTimes(2)
+  })
+
   it('stays while the first page of another list is still on its way', async () => {
     let answerSecond!: (reply: Reply) => void
     const first = list([() => Promise.resolve(rows(1))])

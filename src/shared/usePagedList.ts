@@ -16,14 +16,17 @@ export interface PagedListOptions<Row, Reply> {
   onFailure?: (reply: Reply | undefined) => void
   /** The masked loading toast shown while a first page is on its way. */
   firstPageToast?: string
+  /** In place of `firstPageToast`, for lists that tell per page: the toast shown while this page is on its way, or none. */
+  pageToast?: (page: number) => string | null | undefined
   /** The count of all rows, for lists that show it (`records`, `total`); read from every page applied. */
   totalOf?: (reply: Reply) => number | null | undefined
   /** A page was applied (its rows are in the list). */
   onPage?: (reply: Reply, page: number) => void
 }
 
-// First pages on their way with their toast, over every list on show: the one toast stays
-// until the last of them is answered (or its screen is left).
+// Pages on their way with their toast (first pages, unless a list tells per page), over
+// every list on show: the one toast stays until the last of them is answered (or its
+// screen is left).
 let firstPagesShowingToast = 0
 
 function firstPageToastStarted(text: string): () => void {
@@ -61,8 +64,9 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     loading.value = true
     error.value = false
     let endToast: (() => void) | null = null
-    if (pageNumber === 1 && options.firstPageToast) {
-      endToast = firstPageToastStarted(options.firstPageToast)
+    const toastText = options.pageToast ? options.pageToast(pageNumber) : pageNumber === 1 ? options.firstPageToast : undefined
+    if (toastText) {
+      endToast = firstPageToastStarted(toastText)
       toastEnds.add(endToast)
     }
     let reply: Reply | undefined

@@ -356,6 +356,10 @@ const SCREEN_TITLES = {
   objection: '订单有异议',
   messageList: '我的消息',
   msgDetails: '消息详情',
+  lawQueryIndex: '法律法规查询',
+  lawQueryItem: '法律法规查询结果',
+  judgementItem: '裁判文书查询结果',
+  lawdocmarkQuery: '常见文书模板',
 }
 
 /** Waits until the screen of a route is on show. */

@@ -316,7 +316,10 @@ export default function seedLookups(state) {
   state.companies = companiesSeed()
   state.hotCompanies = hotSeed(state.companies)
   state.companyQueries = []
-  state.favourites = [{ userId: 1001, articleId: 9001, articleType: 3, articleTitle: '湖南砚衡信息科技有限公司' }]
+  state.favourites = [
+    { userId: 1001, articleId: 9001, articleType: 3, articleTitle: '湖南砚衡信息科技有限公司' },
+    { userId: 1001, articleId: 50002, articleType: 1, articleTitle: '中华人民共和国民法典合同编通则解释' },
+  ]
   const knowledge = knowledgeSeed()
   state.knowledgeCategories = knowledge.categories
   state.knowledgeRecords = knowledge.records

@@ -4,14 +4,15 @@
 // banner frames. Data: seed-lookups.mjs.
 //
 // Refusals the platform gives: a search name shorter than two characters; a detail or a
-// profile asked without a known user; an unknown case, company or knowledge entry. The other
+// profile asked without a known user; an unknown case, company or knowledge entry; a
+// favourite toggled for an unknown user (status 401). The other
 // failure forms (a null body, `message` "接口调用失败", a late or missing reply) are faults
 // a test sets: { path, body: null }, { path, body: { message: '接口调用失败' } }, { path, delay }.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findUser } from '../auth.mjs'
-import { escapeHtml, fail, html, ok, rowsReply, sameId } from '../kit.mjs'
+import { escapeHtml, fail, html, ok, rowsReply, sameId, status } from '../kit.mjs'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const ENFORCEMENT_PAGE = 10
@@ -125,8 +126,9 @@ function findArticleOne({ params, state }) {
   return ok(null, kept ? '已收藏' : '未收藏')
 }
 
+// A toggle for nobody the platform knows is refused with a 4xx status.
 function collect({ fields, state }) {
-  if (!findUser(state, fields.userId)) return fail('请先登录')
+  if (!findUser(state, fields.userId)) return status(401, fail('请先登录'))
   const at = state.favourites.findIndex((f) => sameId(f.userId, fields.userId) && sameId(f.articleId, fields.articleId) && sameId(f.articleType, fields.articleType))
   if (at >= 0) {
     state.favourites.splice(at, 1)

@@ -32,8 +32,13 @@ async function open(screen: typeof EditUserInfo, path: string) {
 /** Opens a picker from its box and confirms an entry in it. */
 async function pick(wrapper: Wrapper, which: 'province' | 'city', entry: Record<string, unknown>) {
   await wrapper.find(`[data-box="${which}"]`).trigger('click')
-  const picker = wrapper.findAllComponents({ name: 'van-picker' }).find((p) => p.props('title') === (which === 'province' ? '所在省份' : '所在城市'))
-  picker!.vm.$emit('confirm', { selectedOptions: [entry] })
+  // A picker's pop-up is built when first opened, once the picker's code has loaded.
+  const picker = await vi.waitFor(() => {
+    const found = wrapper.findAllComponents({ name: 'van-picker' }).find((p) => p.props('title') === (which === 'province' ? '所在省份' : '所在城市'))
+    if (!found) throw new Error('the picker is not open yet')
+    return found
+  })
+  picker.vm.$emit('confirm', { selectedOptions: [entry] })
   await settle()
 }
 

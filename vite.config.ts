@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -21,12 +21,70 @@ function mapScript(mode: string): Plugin {
   }
 }
 
+// The start page's scripts beyond the client's own entry. `early`: a second entry, run as
+// soon as it has loaded (async), before the client's start-up: it asks for the home tab's
+// list. `route`: the lazy modules of the start route, named for preloading with their
+// styles, so that they load alongside the start bundle instead of being discovered one
+// after another once it has run; at a low priority, to leave the bandwidth to the start
+// bundle first.
+function startScripts({ early, route }: { early: string; route: string[] }): Plugin {
+  return {
+    name: 'start-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return html
+        const chunks = new Map<string, Rollup.OutputChunk>()
+        for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output)
+        const closure = (start: string[], seen = new Set<string>()) => {
+          for (const name of start) {
+            if (seen.has(name) || !chunks.has(name)) continue
+            seen.add(name)
+            closure(chunks.get(name)!.imports, seen)
+          }
+          return seen
+        }
+        const holding = (module: string) => {
+          const found = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(module)))
+          if (!found) throw new Error(`start-scripts: no chunk holds ${module}`)
+          return found.fileName
+        }
+        const loaded = closure([entry.fileName])
+        const earlyEntry = holding(early)
+        const earlyOwn = [...closure([earlyEntry])].filter((name) => name !== earlyEntry && !loaded.has(name))
+        for (const name of closure([earlyEntry])) loaded.add(name)
+        const preload = [...closure(route.map(holding))].filter((name) => !loaded.has(name))
+        const styles = new Set(preload.flatMap((name) => [...(chunks.get(name)!.viteMetadata?.importedCss ?? [])]))
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+        const later = { crossorigin: true, fetchpriority: 'low' }
+        // The early script and its own chunks go first, ahead of the client's entry.
+        const first = [
+          `<script type="module" async crossorigin src="./${earlyEntry}"></script>`,
+          ...earlyOwn.map((name) => `<link rel="modulepreload" crossorigin href="./${name}">`),
+        ].join('\n    ')
+        const at = html.search(/<script\b[^>]*\btype="module"/)
+        if (at < 0) throw new Error('start-scripts: the start page has no module script')
+        return {
+          html: `${html.slice(0, at)}${first}\n    ${html.slice(at)}`,
+          tags: [
+            ...preload.map((name) => link({ rel: 'modulepreload', ...later, href: `./${name}` })),
+            // Applied with the start page: the router would otherwise wait for each to load.
+            ...[...styles].map((name) => link({ rel: 'stylesheet', crossorigin: true, href: `./${name}` })),
+          ],
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   // Relative asset addresses: the start page may be served from any folder of the site.
   base: './',
   plugins: [
     vue(),
     mapScript(mode),
+    startScripts({ early: '/src/early.ts', route: ['/src/marketplace/Index.vue'] }),
     // Vant widgets used in templates are imported per use, with their own styles.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
@@ -34,7 +92,13 @@ export default defineConfig(({ mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
-    rollupOptions: { input: { qinglan: fileURLToPath(new URL('./qinglan.html', import.meta.url)) } },
+    rollupOptions: {
+      input: {
+        qinglan: fileURLToPath(new URL('./qinglan.html', import.meta.url)),
+        // The start page's first script (see startScripts).
+        early: fileURLToPath(new URL('./src/early.ts', import.meta.url)),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -2,6 +2,9 @@
 import { ApiClient, authHeader, p } from '@/http'
 import { ClientNumbers, type ApiResponse } from '@/replies'
 import type { UserId } from '@/session'
+import { adviceList } from './listApi'
+
+export { QUESTION_PAGE_SIZE } from './listApi'
 
 /** One row of the list of all questions. */
 export interface QuestionRow {
@@ -65,8 +68,6 @@ export interface OrderDetail {
   totalPrice?: number | string
 }
 
-export const QUESTION_PAGE_SIZE = 10
-
 /** The question as the server takes it, fields in the order it expects them. */
 export function questionForm(draft: QuestionDraft) {
   return {
@@ -87,8 +88,7 @@ export function questionForm(draft: QuestionDraft) {
 
 export const marketplaceApi = {
   /** One page of all questions, newest first. */
-  adviceList: (page: number, size = QUESTION_PAGE_SIZE) =>
-    ApiClient.post<ApiResponse<QuestionRow[]>>(p`case/advice/advicelist/${page}/${size}`, { queryType: '1' }),
+  adviceList,
 
   /** Sends a question; `data` is the order ticket (or the expired-session mark). */
   sendAdvice: (draft: QuestionDraft) =>

@@ -29,7 +29,8 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
   let generation = 0
   let inFlight = false
 
-  async function load(pageNumber: number): Promise<void> {
+  /** Loads a page; `asked`: the page's request, when it was sent already. */
+  async function load(pageNumber: number, asked?: Promise<Reply>): Promise<void> {
     const mine = generation
     inFlight = true
     loading.value = true
@@ -37,7 +38,7 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     let reply: Reply | undefined
     let answered = false
     try {
-      reply = await options.fetch(pageNumber, options.pageSize)
+      reply = await (asked ?? options.fetch(pageNumber, options.pageSize))
       answered = true
     } catch {
       answered = false
@@ -69,13 +70,16 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     return load(rows.value.length === 0 ? 1 : page.value + 1)
   }
 
-  /** Starts again from page 1 (pull to refresh, or after the list changed on the server). */
-  function refresh(): Promise<void> {
+  /**
+   * Starts again from page 1 (pull to refresh, or after the list changed on the server).
+   * `asked`: page 1's request when it left already (the home tab's, at start-up).
+   */
+  function refresh(asked?: Promise<Reply> | null): Promise<void> {
     generation++
     finished.value = false
     rows.value = []
     page.value = 0
-    return load(1)
+    return load(1, asked ?? undefined)
   }
 
   return { rows, page, loading, finished, refreshing, error, load, loadMore, refresh }

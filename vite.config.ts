@@ -21,6 +21,27 @@ function mapScript(mode: string): Plugin {
   }
 }
 
+// The widget kit's icon font comes inlined in its styles: 26 KB that every start would
+// download before its first paint, although the start page shows no icon of it. Served as
+// a file of its own, the font is fetched when an icon first shows.
+function fontsAsFiles(): Plugin {
+  const inlined = /url\(\s*["']?data:font\/(woff2?);(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
+  return {
+    name: 'fonts-as-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'asset' || !output.fileName.endsWith('.css') || typeof output.source !== 'string') continue
+        output.source = output.source.replace(inlined, (_match, type: string, data: string) => {
+          const ref = this.emitFile({ type: 'asset', name: `font.${type}`, source: Buffer.from(data, 'base64') })
+          const file = this.getFileName(ref)
+          return `url(${file.slice(file.lastIndexOf('/') + 1)})`
+        })
+      }
+    },
+  }
+}
+
 // The start page's scripts beyond the client's own entry. `early`: a second entry, run as
 // soon as it has loaded (async), before the client's start-up: it asks for the home tab's
 // list. `route`: the lazy modules of the start route, named for preloading with their
@@ -84,6 +105,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     mapScript(mode),
+    fontsAsFiles(),
     startScripts({ early: '/src/early.ts', route: ['/src/marketplace/Index.vue'] }),
     // Vant widgets used in templates are imported per use, with their own styles.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

@@ -115,4 +115,24 @@ describe('usePagedList', () => {
     await asked[1].answer(rows(2))
     expect([list.loading.value, list.rows.value, list.finished.value]).toEqual([false, [2], true])
   })
+
+  it('takes a page 1 asked for already in place of asking, and drops it once a newer refresh starts', async () => {
+    const { list, asked, last } = fixture()
+    let answer!: (reply: Reply) => void
+    const early = new Promise<Reply>((resolve) => (answer = resolve))
+    void list.refresh(early)
+    expect([asked.length, list.loading.value]).toEqual([0, true])
+    answer(rows(1, 2, 3))
+    await new Promise((r) => setTimeout(r))
+    expect([list.rows.value, list.page.value, list.loading.value]).toEqual([[1, 2, 3], 1, false])
+
+    let late!: (reply: Reply) => void
+    void list.refresh(new Promise<Reply>((resolve) => (late = resolve)))
+    list.refreshing.value = true
+    void list.refresh()
+    await last().answer(rows(7))
+    late(rows(9, 9, 9))
+    await new Promise((r) => setTimeout(r))
+    expect([list.rows.value, asked.map((a) => a.page)]).toEqual([[7], [1]])
+  })
 })

@@ -42,6 +42,13 @@ describe('the first page asked for at start-up', () => {
     expect(site.to('case/advice/advicelist/*').map((s) => [s.path, s.fields])).toEqual([['case/advice/advicelist/1/10', { queryType: '1' }]])
   })
 
+  it('once answered, it is handed over as its reply', async () => {
+    fakeSite({ 'case/advice/advicelist/*': page(1, 10) })
+    askStartList()
+    await startListSettled()
+    expect(takeStartList()).toEqual({ reply: page(1, 10) })
+  })
+
   it('the home screen waits for its answer, or a quarter of a second at most', async () => {
     await expect(startListSettled()).resolves.toBeUndefined()
 

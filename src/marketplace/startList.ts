@@ -1,6 +1,7 @@
 // The first page of the home tab's list, asked for by start-up when the page opens on the
 // home tab, so that it is on its way while the screen's code loads. Only the home screen
 // that start-up builds takes it; any later one asks for its own.
+import type { AskedPage } from '@/shared/usePagedList'
 import { adviceList, QUESTION_PAGE_SIZE } from './listApi'
 
 export type QuestionPage = Awaited<ReturnType<typeof adviceList>>
@@ -19,14 +20,21 @@ export const START_LIST_WAIT_MS = 250
 
 let pending: Promise<QuestionPage> | null = null
 let settled: Promise<unknown> | null = null
+let answered: { reply: QuestionPage } | null = null
 let closed = false
 
 /** Asks for page 1 now, unless the home screen has been built already. */
 export function askStartList(): void {
   if (closed || pending) return
-  pending = adviceList(1, QUESTION_PAGE_SIZE)
+  const asked = adviceList(1, QUESTION_PAGE_SIZE)
+  pending = asked
   // The screen that takes it handles its failure.
-  settled = pending.catch(() => undefined)
+  settled = asked.then(
+    (reply) => {
+      if (pending === asked) answered = { reply }
+    },
+    () => undefined,
+  )
 }
 
 /**
@@ -41,12 +49,16 @@ export function startListSettled(ms = START_LIST_WAIT_MS): Promise<void> {
   return Promise.race([settled.then(() => undefined), waited]).finally(() => clearTimeout(timer))
 }
 
-/** The page asked for at start-up, once; null when none was asked or it was taken. */
-export function takeStartList(): Promise<QuestionPage> | null {
-  const taken = pending
+/**
+ * The page asked for at start-up, once: its reply when it has come, else its request;
+ * null when none was asked or it was taken.
+ */
+export function takeStartList(): AskedPage<QuestionPage> | null {
+  const taken = answered ?? pending
   closed = true
   pending = null
   settled = null
+  answered = null
   return taken
 }
 
@@ -54,5 +66,6 @@ export function takeStartList(): Promise<QuestionPage> | null {
 export function resetStartList(): void {
   pending = null
   settled = null
+  answered = null
   closed = false
 }

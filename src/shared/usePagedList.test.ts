@@ -135,4 +135,10 @@ describe('usePagedList', () => {
     await new Promise((r) => setTimeout(r))
     expect([list.rows.value, asked.map((a) => a.page)]).toEqual([[7], [1]])
   })
+
+  it('applies a page whose reply has come already at once, before anything renders', () => {
+    const { list, asked } = fixture()
+    void list.refresh({ reply: rows(1, 2) })
+    expect([list.rows.value, list.finished.value, list.loading.value, asked.length]).toEqual([[1, 2], true, false, 0])
+  })
 })

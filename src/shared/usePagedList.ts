@@ -15,6 +15,9 @@ export interface PagedListOptions<Row, Reply> {
   onFailure?: (reply: Reply | undefined) => void
 }
 
+/** A page asked for before the list asked: its request, or its reply once it has come. */
+export type AskedPage<Reply> = Promise<Reply> | { reply: Reply }
+
 export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   /** The last page applied; 0 before the first. */
@@ -29,19 +32,27 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
   let generation = 0
   let inFlight = false
 
-  /** Loads a page; `asked`: the page's request, when it was sent already. */
-  async function load(pageNumber: number, asked?: Promise<Reply>): Promise<void> {
+  /**
+   * Loads a page; `asked`: the page's request when it was sent already, or its reply when it
+   * has come (then applied at once, so that the rows show with the list's first rendering).
+   */
+  async function load(pageNumber: number, asked?: AskedPage<Reply>): Promise<void> {
     const mine = generation
     inFlight = true
     loading.value = true
     error.value = false
     let reply: Reply | undefined
     let answered = false
-    try {
-      reply = await (asked ?? options.fetch(pageNumber, options.pageSize))
+    if (asked && 'reply' in asked) {
+      reply = asked.reply
       answered = true
-    } catch {
-      answered = false
+    } else {
+      try {
+        reply = await (asked ?? options.fetch(pageNumber, options.pageSize))
+        answered = true
+      } catch {
+        answered = false
+      }
     }
     if (mine !== generation) return
     inFlight = false
@@ -74,7 +85,7 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
    * Starts again from page 1 (pull to refresh, or after the list changed on the server).
    * `asked`: page 1's request when it left already (the home tab's, at start-up).
    */
-  function refresh(asked?: Promise<Reply> | null): Promise<void> {
+  function refresh(asked?: AskedPage<Reply> | null): Promise<void> {
     generation++
     finished.value = false
     rows.value = []

@@ -29,6 +29,8 @@ function fontsAsFiles(): Plugin {
   return {
     name: 'fonts-as-files',
     apply: 'build',
+    // After the styles have been gathered into their files.
+    enforce: 'post',
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
         if (output.type !== 'asset' || !output.fileName.endsWith('.css') || typeof output.source !== 'string') continue
@@ -44,10 +46,8 @@ function fontsAsFiles(): Plugin {
 
 // The start page's scripts beyond the client's own entry. `early`: a second entry, run as
 // soon as it has loaded (async), before the client's start-up: it asks for the home tab's
-// list. `route`: the lazy modules of the start route, named for preloading with their
-// styles, so that they load alongside the start bundle instead of being discovered one
-// after another once it has run; at a low priority, to leave the bandwidth to the start
-// bundle first.
+// list. `route`: the lazy modules of the start route, named for preloading, so that they
+// load alongside the start bundle instead of being discovered once it has run.
 function startScripts({ early, route }: { early: string; route: string[] }): Plugin {
   return {
     name: 'start-scripts',
@@ -76,9 +76,6 @@ function startScripts({ early, route }: { early: string; route: string[] }): Plu
         const earlyOwn = [...closure([earlyEntry])].filter((name) => name !== earlyEntry && !loaded.has(name))
         for (const name of closure([earlyEntry])) loaded.add(name)
         const preload = [...closure(route.map(holding))].filter((name) => !loaded.has(name))
-        const styles = new Set(preload.flatMap((name) => [...(chunks.get(name)!.viteMetadata?.importedCss ?? [])]))
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
-        const later = { crossorigin: true, fetchpriority: 'low' }
         // The early script and its own chunks go first, ahead of the client's entry.
         const first = [
           `<script type="module" async crossorigin src="./${earlyEntry}"></script>`,
@@ -88,13 +85,77 @@ function startScripts({ early, route }: { early: string; route: string[] }): Plu
         if (at < 0) throw new Error('start-scripts: the start page has no module script')
         return {
           html: `${html.slice(0, at)}${first}\n    ${html.slice(at)}`,
-          tags: [
-            ...preload.map((name) => link({ rel: 'modulepreload', ...later, href: `./${name}` })),
-            // Applied with the start page: the router would otherwise wait for each to load.
-            ...[...styles].map((name) => link({ rel: 'stylesheet', crossorigin: true, href: `./${name}` })),
-          ],
+          tags: preload.map(
+            (name): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' }),
+          ),
         }
       },
+    },
+  }
+}
+
+// The start route's code in few files: on a phone's network every file costs a round trip
+// of its own, and a browser asks a site for six at a time. The early script's modules (with
+// the HTTP client) make one chunk; the home tab's own modules three (its code, and the
+// widget kit's part in two, each within the bench's chunk budget). The groups take their
+// modules without what these import, so the build refuses chunks that import each other
+// in a circle (their code would run in the wrong order).
+function startRouteChunks({ early, main, home }: { early: string; main: string; home: string }): Plugin {
+  const src = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
+  type Graph = { getModuleInfo(id: string): Rollup.ModuleInfo | null }
+  const closures = new Map<string, Set<string>>()
+  const staticClosure = (id: string, graph: Graph) => {
+    let seen = closures.get(id)
+    if (seen) return seen
+    seen = new Set<string>()
+    const pending = [id]
+    while (pending.length) {
+      const next = pending.pop()!
+      if (seen.has(next)) continue
+      seen.add(next)
+      pending.push(...(graph.getModuleInfo(next)?.importedIds ?? []))
+    }
+    closures.set(id, seen)
+    return seen
+  }
+  // The kit's base imports nothing of the widgets built on it.
+  const kitBase = /[\\/]@vant[\\/]|[\\/]vant[\\/]es[\\/](utils|composables|locale|config-provider|badge|icon|loading|overlay|popup|toast)[\\/]/
+  return {
+    name: 'start-route-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rollupOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: (id, graph) => (staticClosure(src(early), graph).has(id) ? 'start' : null) },
+                {
+                  name: (id, graph) => {
+                    if (!staticClosure(src(home), graph).has(id)) return null
+                    if (staticClosure(src(early), graph).has(id) || staticClosure(src(main), graph).has(id)) return null
+                    if (!/[\\/]node_modules[\\/]/.test(id)) return 'home'
+                    return kitBase.test(id) ? 'home-kit' : 'home-widgets'
+                  },
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    generateBundle(_options, bundle) {
+      const imports = new Map<string, string[]>()
+      for (const output of Object.values(bundle)) if (output.type === 'chunk') imports.set(output.fileName, output.imports)
+      const done = new Set<string>()
+      const visit = (name: string, path: string[]): void => {
+        if (path.includes(name)) this.error(`chunks import each other in a circle: ${[...path.slice(path.indexOf(name)), name].join(' -> ')}`)
+        if (done.has(name)) return
+        for (const next of imports.get(name) ?? []) visit(next, [...path, name])
+        done.add(name)
+      }
+      for (const name of imports.keys()) visit(name, [])
     },
   }
 }
@@ -107,6 +168,7 @@ export default defineConfig(({ mode }) => ({
     mapScript(mode),
     fontsAsFiles(),
     startScripts({ early: '/src/early.ts', route: ['/src/marketplace/Index.vue'] }),
+    startRouteChunks({ early: 'src/early.ts', main: 'src/main.ts', home: 'src/marketplace/Index.vue' }),
     // Vant widgets used in templates are imported per use, with their own styles.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
@@ -114,6 +176,9 @@ export default defineConfig(({ mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
+    // One stylesheet for the whole client (14 KB gzip today): the start page applies it at
+    // once, and no screen waits for styles of its own when it first opens.
+    cssCodeSplit: false,
     rollupOptions: {
       input: {
         qinglan: fileURLToPath(new URL('./qinglan.html', import.meta.url)),

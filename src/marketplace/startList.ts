@@ -62,6 +62,11 @@ export function takeStartList(): AskedPage<QuestionPage> | null {
   return taken
 }
 
+/** Drops the page asked for at start-up, when start-up shows another screen than the home tab. */
+export function dropStartList(): void {
+  takeStartList()
+}
+
 /** For tests: as before start-up. */
 export function resetStartList(): void {
   pending = null

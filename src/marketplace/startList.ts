@@ -1,6 +1,7 @@
-// The first page of the home tab's list, asked for by start-up when the page opens on the
-// home tab, so that it is on its way while the screen's code loads. Only the home screen
-// that start-up builds takes it; any later one asks for its own.
+// The first page of the home tab's list, asked for by the start page's first script
+// (src/early.ts) when the page opens on the home tab, so that it is on its way while the
+// client's code loads. Only the home screen that start-up builds takes it; any later one
+// asks for its own.
 import type { AskedPage } from '@/shared/usePagedList'
 import { adviceList, QUESTION_PAGE_SIZE } from './listApi'
 
@@ -23,7 +24,7 @@ let settled: Promise<unknown> | null = null
 let answered: { reply: QuestionPage } | null = null
 let closed = false
 
-/** Asks for page 1 now, unless the home screen has been built already. */
+/** Asks for page 1 now, unless a home screen has been built (or start-up is past it). */
 export function askStartList(): void {
   if (closed || pending) return
   const asked = adviceList(1, QUESTION_PAGE_SIZE)

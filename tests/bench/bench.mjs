@@ -21,7 +21,7 @@ import { startPlatform } from '../platform/server.mjs'
 const BUDGET_START_JS_KB = 85
 const BUDGET_START_CSS_KB = 40
 const BUDGET_CHUNK_KB = 20
-// The start bundle before the home list was sped up (commit 11ac234): it may grow by 10% at most.
+// The start bundle as it was before the start route was reworked for speed: it may grow by 10% at most.
 const REFERENCE_START_JS_BYTES = 53438
 const REFERENCE_START_CSS_BYTES = 34528
 const BUDGET_START_GROWTH = 1.1
@@ -41,7 +41,7 @@ const CONDITIONS = [
     name: 'phone network (150 ms round trip, 1.6 Mbit/s down)',
     // Chromium's network emulation: latency per request in ms, throughput in bytes per second.
     network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 },
-    // The client ships less than the floor: nothing excuses it being slower here.
+    // The client ships no more than the floor: nothing excuses it being slower here.
     budget: 1.0,
   },
 ]

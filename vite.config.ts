@@ -103,9 +103,16 @@ function startScripts({ early, route }: { early: string; route: string[] }): Plu
 function startRouteChunks({ early, main, home }: { early: string; main: string; home: string }): Plugin {
   const src = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
   type Graph = { getModuleInfo(id: string): Rollup.ModuleInfo | null }
+  // What a module brings in, statically. The widget kit's index re-exports all of the kit,
+  // so it is not followed; for the home tab, each widget it uses comes with its style import
+  // ("vant/es/<widget>/style/index", from the resolver or by hand), which stands for it.
+  // (The client's entry imports styles alone.)
+  const kitIndex = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.m?js$/
+  const kitStyle = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.m?js$/
   const closures = new Map<string, Set<string>>()
-  const staticClosure = (id: string, graph: Graph) => {
-    let seen = closures.get(id)
+  const staticClosure = (id: string, graph: Graph, byStyle = false) => {
+    const key = `${byStyle}:${id}`
+    let seen = closures.get(key)
     if (seen) return seen
     seen = new Set<string>()
     const pending = [id]
@@ -113,9 +120,12 @@ function startRouteChunks({ early, main, home }: { early: string; main: string; 
       const next = pending.pop()!
       if (seen.has(next)) continue
       seen.add(next)
+      if (kitIndex.test(next)) continue
+      const widget = byStyle && kitStyle.exec(next)
+      if (widget) pending.push(`${widget[1]}/index.mjs`)
       pending.push(...(graph.getModuleInfo(next)?.importedIds ?? []))
     }
-    closures.set(id, seen)
+    closures.set(key, seen)
     return seen
   }
   // The kit's base imports nothing of the widgets built on it.
@@ -129,10 +139,11 @@ function startRouteChunks({ early, main, home }: { early: string; main: string; 
           output: {
             codeSplitting: {
               groups: [
-                { name: (id, graph) => (staticClosure(src(early), graph).has(id) ? 'start' : null) },
+                { debugName: 'start', name: (id, graph) => (staticClosure(src(early), graph).has(id) ? 'start' : null) },
                 {
+                  debugName: 'home',
                   name: (id, graph) => {
-                    if (!staticClosure(src(home), graph).has(id)) return null
+                    if (!staticClosure(src(home), graph, true).has(id)) return null
                     if (staticClosure(src(early), graph).has(id) || staticClosure(src(main), graph).has(id)) return null
                     if (!/[\\/]node_modules[\\/]/.test(id)) return 'home'
                     return kitBase.test(id) ? 'home-kit' : 'home-widgets'

@@ -5,6 +5,7 @@ import TTabbar from './shared/TTabbar.vue'
 import VBack from './shared/VBack.vue'
 import VGotop from './shared/VGotop.vue'
 import { router } from './router'
+import { dropStartList } from './marketplace/startList'
 import { siteRoot } from './settings'
 import { forurl, formatDate, formatPhone } from './filters'
 import { WeixinBrowserCheck, setgoindex } from './helpers'
@@ -24,6 +25,9 @@ app.component('v-gotop', VGotop)
 app.component('v-goTop', VGotop)
 
 app.use(router)
+// The first page the start page asked for belongs to the home tab that start-up builds;
+// when start-up shows another screen (or none), it is dropped.
+void router.isReady().then(() => router.currentRoute.value.name !== 'index' && dropStartList(), dropStartList)
 
 wGlobal.httpUrl = siteRoot
 

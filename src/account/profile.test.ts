@@ -3,6 +3,7 @@ import { failToast, toast } from '@/shared/feedback'
 import EditUserInfo from './EditUserInfo.vue'
 import PerfectionMy from './PerfectionMy.vue'
 import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type, watchMoves } from './testkit'
+import { pickRegion } from '@/testing/pickers'
 
 vi.mock('@/shared/feedback')
 
@@ -31,9 +32,7 @@ async function open(screen: typeof EditUserInfo, path: string) {
 
 /** Opens a picker from its box and confirms an entry in it. */
 async function pick(wrapper: Wrapper, which: 'province' | 'city', entry: Record<string, unknown>) {
-  await wrapper.find(`[data-box="${which}"]`).trigger('click')
-  const picker = wrapper.findAllComponents({ name: 'van-picker' }).find((p) => p.props('title') === (which === 'province' ? '所在省份' : '所在城市'))
-  picker!.vm.$emit('confirm', { selectedOptions: [entry] })
+  await pickRegion(wrapper, `[data-box="${which}"]`, which, entry)
   await settle()
 }
 

@@ -11,6 +11,7 @@ import { confirm } from '@/shared/feedback'
 import { installTabbarHooks } from '@/shared/tabbarHooks'
 import VGotop from '@/shared/VGotop.vue'
 import Index from './Index.vue'
+import { askStartList, resetStartList } from './startList'
 import { fakePlatform, mountAt, page, question, resetFixtures, signIn } from './testkit'
 
 vi.mock('@/shared/feedback')
@@ -22,7 +23,10 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(confirm).mockResolvedValue('close')
 })
-afterEach(resetFixtures)
+afterEach(() => {
+  resetFixtures()
+  resetStartList()
+})
 
 describe('creation', () => {
   it('signed in: no confirm; tab 0 written, the law search state dropped, page 1 asked for', async () => {
@@ -34,6 +38,18 @@ describe('creation', () => {
     expect(sessionStorage.getItem(SESSION.tab)).toBe('0')
     expect(lawData()).toEqual({})
     expect(server.to('case/advice/advicelist/*').map((s) => [s.path, s.fields])).toEqual([['case/advice/advicelist/1/10', { queryType: '1' }]])
+  })
+
+  it('takes the first page start-up asked for; a home screen built later asks for its own', async () => {
+    signIn()
+    const server = fakePlatform()
+    askStartList()
+    const first = await mountAt(Index, '/index')
+    expect(first.wrapper.findAll('[data-test=question-row]')).toHaveLength(3)
+    expect(server.to('case/advice/advicelist/*')).toHaveLength(1)
+    first.wrapper.unmount()
+    await mountAt(Index, '/index')
+    expect(server.to('case/advice/advicelist/*')).toHaveLength(2)
   })
 
   it.each([

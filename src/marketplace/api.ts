@@ -2,6 +2,9 @@
 import { ApiClient, endpoints, authHeader, p } from '@/http'
 import { ClientNumbers, type ApiResponse, type PagedListResponse, type RowsResponse } from '@/replies'
 import type { CaseDraft, UserId } from '@/session'
+import { adviceList } from './listApi'
+
+export { QUESTION_PAGE_SIZE } from './listApi'
 
 /** One row of the list of all questions. */
 export interface QuestionRow {
@@ -247,8 +250,6 @@ export const lawyerApi = endpoints({
     ApiClient.post<ApiResponse<HireRequest | null>>(p`case/updateAppparticularsCase/${caseId}`, { caseId, userId }),
 })
 
-export const QUESTION_PAGE_SIZE = 10
-
 /** The question as the server takes it, fields in the order it expects them. */
 export function questionForm(draft: QuestionDraft) {
   return {
@@ -296,8 +297,7 @@ export function caseForm(draft: CaseDraft) {
 
 export const marketplaceApi = endpoints({
   /** One page of all questions, newest first. */
-  adviceList: (page: number, size = QUESTION_PAGE_SIZE) =>
-    ApiClient.post<ApiResponse<QuestionRow[]>>(p`case/advice/advicelist/${page}/${size}`, { queryType: '1' }),
+  adviceList,
 
   /** Sends a question; `data` is the order ticket (or the expired-session mark). */
   sendAdvice: (draft: QuestionDraft) =>

@@ -11,6 +11,7 @@ import Pinqingbiddinginfo from './Pinqingbiddinginfo.vue'
 import PinqingLawyer from './PinqingLawyer.vue'
 import PinqingRefasle from './PinqingRefasle.vue'
 import { fakePlatform, held, mountAt, resetFixtures, signIn, type Sent } from './testkit'
+import { pickRegion } from '@/testing/pickers'
 
 vi.mock('@/shared/feedback')
 
@@ -111,10 +112,7 @@ describe('the hire request form', () => {
     signIn()
     const { wrapper, server } = await open({ 'user-service/address/cityListByProvince/*': { code: -1, msg: 'x' } })
     await fill(wrapper, '需要律师帮忙')
-    await wrapper.find('[data-pick=province]').trigger('click')
-    const picker = wrapper.findAllComponents({ name: 'van-picker' }).find((p) => p.props('title') === '所在省份')
-    picker!.vm.$emit('confirm', { selectedOptions: [{ provinceId: 19, text: '广东省' }] })
-    await flushPromises()
+    await pickRegion(wrapper, '[data-pick=province]', 'province', { provinceId: 19, text: '广东省' })
     await tap(wrapper, '提交聘请')
     expect(toast).toHaveBeenCalledWith('请选择所在城市！')
     expect(sends(server)).toEqual([])

@@ -10,6 +10,7 @@ import JtCase from './JtCase.vue'
 import JtCaseList from './JtCaseList.vue'
 import { fakePlatform, held, signIn } from './testkit'
 import { listStateText, statusLine } from './trafficStates'
+import { pickRegion } from '@/testing/pickers'
 
 vi.mock('@/shared/feedback')
 
@@ -33,9 +34,7 @@ const photos = (wrapper: Wrapper) => wrapper.findComponent(ImageAttachments).pro
 const boxes = (wrapper: Wrapper) => ['province', 'city', 'photos'].map((name) => wrapper.find(`[data-box="${name}"]`).text())
 
 async function pick(wrapper: Wrapper, which: 'province' | 'city', entry: Record<string, unknown>) {
-  await wrapper.find(`[data-box="${which}"]`).trigger('click')
-  const picker = wrapper.findAllComponents({ name: 'van-picker' }).find((p) => p.props('title') === (which === 'province' ? '所在省份' : '所在城市'))
-  picker!.vm.$emit('confirm', { selectedOptions: [entry] })
+  await pickRegion(wrapper, `[data-box="${which}"]`, which, entry)
   await settle()
 }
 

@@ -1,9 +1,8 @@
 // Toasts and confirm dialogs, in the client's few styles. Screens use these, never the
 // widget kit's functions directly, so each style is told once.
 import { createApp, h, ref } from 'vue'
-import { closeToast, Dialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 /** A plain toast. */
 export function toast(message: string): void {
@@ -43,9 +42,16 @@ export type ConfirmAction = 'confirm' | 'cancel' | 'close'
 /**
  * A confirm dialog that also closes on a tap outside it. Resolves to the button tapped, or
  * 'close' for a tap outside; it never rejects. (The kit's own promise never settles when
- * the dialog is closed from the overlay, so the dialog is mounted here.)
+ * the dialog is closed from the overlay, so the dialog is mounted here.) The dialog's code
+ * loads with the first confirm; when it cannot be loaded, the confirm counts as closed.
  */
-export function confirm(texts: ConfirmTexts): Promise<ConfirmAction> {
+export async function confirm(texts: ConfirmTexts): Promise<ConfirmAction> {
+  let Dialog
+  try {
+    ;({ Dialog } = await import('./dialog'))
+  } catch {
+    return 'close'
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

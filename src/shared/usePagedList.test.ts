@@ -253,3 +253,31 @@ describe('the first page\'s loading toast', () => {
     expect(clearToast).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a page asked for before the list', () => {
+  it('takes a page 1 asked for already in place of asking, and drops it once a newer refresh starts', async () => {
+    const { list, asked, last } = fixture()
+    let answer!: (reply: Reply) => void
+    const early = new Promise<Reply>((resolve) => (answer = resolve))
+    void list.refresh(early)
+    expect([asked.length, list.loading.value]).toEqual([0, true])
+    answer(rows(1, 2, 3))
+    await new Promise((r) => setTimeout(r))
+    expect([list.rows.value, list.page.value, list.loading.value]).toEqual([[1, 2, 3], 1, false])
+
+    let late!: (reply: Reply) => void
+    void list.refresh(new Promise<Reply>((resolve) => (late = resolve)))
+    list.refreshing.value = true
+    void list.refresh()
+    await last().answer(rows(7))
+    late(rows(9, 9, 9))
+    await new Promise((r) => setTimeout(r))
+    expect([list.rows.value, asked.map((a) => a.page)]).toEqual([[7], [1]])
+  })
+
+  it('applies a page whose reply has come already at once, before anything renders', () => {
+    const { list, asked } = fixture()
+    void list.refresh({ reply: rows(1, 2) })
+    expect([list.rows.value, list.finished.value, list.loading.value, asked.length]).toEqual([[1, 2], true, false, 0])
+  })
+})

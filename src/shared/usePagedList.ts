@@ -24,6 +24,9 @@ export interface PagedListOptions<Row, Reply> {
   onPage?: (reply: Reply, page: number) => void
 }
 
+/** A page asked for before the list asked: its request, or its reply once it has come. */
+export type AskedPage<Reply> = Promise<Reply> | { reply: Reply }
+
 // Pages on their way with their toast (first pages, unless a list tells per page), over
 // every list on show: the one toast stays until the last of them is answered (or its
 // screen is left).
@@ -58,24 +61,34 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
   let inFlight = false
   const toastEnds = new Set<() => void>()
 
-  async function load(pageNumber: number): Promise<void> {
+  /**
+   * Loads a page; `asked`: the page's request when it was sent already, or its reply when it
+   * has come (then applied at once, so that the rows show with the list's first rendering).
+   */
+  async function load(pageNumber: number, asked?: AskedPage<Reply>): Promise<void> {
     const mine = generation
     inFlight = true
     loading.value = true
     error.value = false
     let endToast: (() => void) | null = null
+    const arrived = asked !== undefined && 'reply' in asked
     const toastText = options.pageToast ? options.pageToast(pageNumber) : pageNumber === 1 ? options.firstPageToast : undefined
-    if (toastText) {
+    if (toastText && !arrived) {
       endToast = firstPageToastStarted(toastText)
       toastEnds.add(endToast)
     }
     let reply: Reply | undefined
     let answered = false
-    try {
-      reply = await options.fetch(pageNumber, options.pageSize)
+    if (arrived) {
+      reply = asked.reply
       answered = true
-    } catch {
-      answered = false
+    } else {
+      try {
+        reply = await (asked ?? options.fetch(pageNumber, options.pageSize))
+        answered = true
+      } catch {
+        answered = false
+      }
     }
     if (endToast) {
       toastEnds.delete(endToast)
@@ -123,12 +136,15 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     total.value = 0
   }
 
-  /** Starts again from page 1 (pull to refresh, a new search, or after the list changed on the server). */
-  function refresh(): Promise<void> {
+  /**
+   * Starts again from page 1 (pull to refresh, a new search, or after the list changed on
+   * the server). `asked`: page 1's request when it left already (the home tab's, at start-up).
+   */
+  function refresh(asked?: AskedPage<Reply> | null): Promise<void> {
     const pulling = refreshing.value
     reset()
     refreshing.value = pulling
-    return load(1)
+    return load(1, asked ?? undefined)
   }
 
   // A screen left with a first page still on its way takes its toast with it.

@@ -59,6 +59,19 @@ describe('province and city pickers', () => {
     expect(picker.state.city).toEqual({ id: 1802, name: '长沙市' })
   })
 
+  it('a location that answers before the provinces asks for the located cities once', async () => {
+    let answer!: () => void
+    vi.mocked(sharedApi.provinceList).mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(ok(PROVINCES)))))
+    fakeGeolocation({ provinceName: '湖南省', cityName: '长沙市' })
+    const picker = useRegionPicker({ locate: true })
+    const started = picker.start()
+    await vi.waitFor(() => expect(picker.state.located.province).toBe('湖南省'))
+    answer()
+    await started
+    expect(vi.mocked(sharedApi.cityList).mock.calls).toEqual([[18]])
+    expect(picker.state.city).toEqual({ id: 1802, name: '长沙市' })
+  })
+
   it('a location that matches nothing gives id 0 and an empty name', async () => {
     fakeGeolocation({ provinceName: '火星省', cityName: '某市' })
     const picker = useRegionPicker({ locate: true })

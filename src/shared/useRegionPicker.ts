@@ -64,13 +64,21 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
     showCity: false,
   })
 
+  // The province step runs twice at start (at once, and when the location answers); when
+  // both choose the same province, the second takes the cities the first asked for.
+  let lastCities: { provinceId: number; reply: ReturnType<typeof sharedApi.cityList> } | null = null
+
   async function getCityList(provinceId: number): Promise<void> {
+    if (lastCities?.provinceId !== provinceId) lastCities = { provinceId, reply: sharedApi.cityList(provinceId) }
+    const asked = lastCities
     let reply
     try {
-      reply = await sharedApi.cityList(provinceId)
+      reply = await asked.reply
     } catch {
+      if (lastCities === asked) lastCities = null
       return
     }
+    if (!isOk(reply) && lastCities === asked) lastCities = null
     // The user may have chosen another province while this list was on its way.
     if (state.province.id !== provinceId || !isOk(reply) || !Array.isArray(reply.data)) return
     const entries = reply.data.map(({ cityName, ...rest }) => ({ ...rest, text: cityName }))

@@ -37,6 +37,7 @@ import http from 'node:http'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { seed } from './seed.mjs'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -288,8 +289,28 @@ async function staticFile(distDir, path) {
   }
 }
 
-async function sendFile(res, file) {
-  return sendBody(res, 200, await readFile(file), CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+// Text files go out gzip-compressed when the browser takes it, as the platform's site
+// sends them (what a slow network costs depends on it); each is compressed once.
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg'])
+const compressed = new Map()
+
+async function gzipped(file) {
+  const { mtimeMs, size } = await stat(file)
+  const key = `${file}\0${mtimeMs}\0${size}`
+  let body = compressed.get(key)
+  if (!body) {
+    body = gzipSync(await readFile(file))
+    compressed.set(key, body)
+  }
+  return body
+}
+
+async function sendFile(req, res, file) {
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  if (COMPRESSED_TYPES.has(extname(file).toLowerCase()) && /\bgzip\b/i.test(req.headers['accept-encoding'] ?? '')) {
+    return sendBody(res, 200, await gzipped(file), type, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+  }
+  return sendBody(res, 200, await readFile(file), type, { Vary: 'Accept-Encoding' })
 }
 
 // ---- the server ----
@@ -394,7 +415,7 @@ export async function startPlatform({ port = 0, distDir = DEFAULT_DIST, quiet = 
     if (found?.wrongMethod) return sendJson(res, 405, { code: -1, msg: 'method not allowed' })
     if (req.method === 'GET' || req.method === 'HEAD') {
       const file = await staticFile(root, path)
-      if (file) return sendFile(res, file)
+      if (file) return sendFile(req, res, file)
       if (path === START_PAGE) {
         return sendBody(res, 404, `${START_PAGE} is missing from ${root}: build the client first (npx vite build --mode preview).`)
       }
@@ -428,7 +449,7 @@ export async function startPlatform({ port = 0, distDir = DEFAULT_DIST, quiet = 
     // Files of the built client are served quietly (a file wins over a GET handler of the
     // same path); everything else is the client talking, and is logged.
     const quietFile = !fault && (req.method === 'GET' || req.method === 'HEAD') && (await staticFile(root, path))
-    if (quietFile) return sendFile(res, quietFile)
+    if (quietFile) return sendFile(req, res, quietFile)
     let found = null
     let badPath = null
     try {

@@ -23,9 +23,10 @@ const BUDGET_START_CSS_KB = 40
 const BUDGET_CHUNK_KB = 20
 /** Data shipped as a chunk of its own (the court table), loaded only by the screens that read it. */
 const DATA_CHUNKS = [{ label: 'court table', file: /^court-tree-.*\.js$/, budgetKb: 40 }]
-// The start bundle as it was before the start route was reworked for speed: it may grow by 10% at most.
-const REFERENCE_START_JS_BYTES = 53438
-const REFERENCE_START_CSS_BYTES = 34528
+// The start bundle of the whole client (every screen in the route table) as it was before
+// the start route was reworked for speed: it may grow by 10% at most.
+const REFERENCE_START_JS_BYTES = 59532
+const REFERENCE_START_CSS_BYTES = 34590
 const BUDGET_START_GROWTH = 1.1
 
 // ---- what is timed ----

@@ -218,6 +218,20 @@ describe('saving', () => {
     expect(sentList(server, 1)[1]).toEqual({ userId: 2002, levelScore: 2, evaluateldContent: '一般' })
   })
 
+  it('a save that got no answer shows nothing and takes the next tap', async () => {
+    const { wrapper, server, router } = await open(pages([answer(1)]), { [SAVE]: new Error('offline') })
+    await rate(wrapper, 0, 4, '好')
+    await tap(wrapper, '提交评价')
+    await settle()
+    expect(toast).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe(PATH)
+    server.answer(SAVE, { code: 1 })
+    await tap(wrapper, '提交评价')
+    await settle()
+    expect(server.to(SAVE)).toHaveLength(2)
+    expect(toast).toHaveBeenCalledWith('评论成功！')
+  })
+
   it('left during the pause, the screen moves nothing', async () => {
     vi.useFakeTimers()
     const { wrapper, router } = await open(pages([answer(1)]))

@@ -3,7 +3,7 @@
 // rating followed up, then shown read-only; earlier ratings with their headings; the faults.
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { HIRE_TO_RATE, LAWYER_REVIEWED, QUESTION_TO_RATE } from '../platform/seed-ratings.mjs'
+import { HIRE_TO_RATE, LAWYER_REVIEWED, QUESTION_RATED, QUESTION_TO_RATE } from '../platform/seed-ratings.mjs'
 import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown } from './harness.mjs'
 
 before(setup)
@@ -114,6 +114,24 @@ describe("a paid question's answers", () => {
     await answerOf(page, '王明').locator('[data-test=rated-text]').getByText('评价内容: 分析得很透彻').waitFor()
     assert.equal(await page.locator('textarea').count(), 0)
     assert.equal(await page.getByRole('button', { name: '提交评价' }).count(), 0)
+    await page.locator('.order-rate__footer').getByRole('button', { name: '返回' }).click()
+    await untilHash(page, () => location.hash === '#/myOrder/1')
+    assert.deepEqual(errors, [])
+  })
+
+  test('an order rated before: a first page of answers not to rate still leads to the next, every answer read-only', async () => {
+    const { page, errors } = await newPage({ session: 'user' })
+    await goto(page, '/myInfo')
+    await page.locator('[data-view="signed-in"]').waitFor()
+    await page.evaluate(() => (location.hash = '#/myOrder/1'))
+    await scrollOrders(page)
+    await row(page, QUESTION_RATED).getByRole('button', { name: '查看评价' }).click()
+    await showsScreen(page, 'orderRate')
+    await page.locator('.van-list__finished-text').getByText('没有更多了').waitFor()
+    assert.deepEqual(await answers(page).locator('[data-test=answer-name]').allInnerTexts(), ['周静执业律师', '吴涛执业律师'])
+    assert.deepEqual(requestsTo('case/advice/adviceReplyListPC/*').map((r) => r.path.split('/').slice(-2).join('/')), ['1/5', '2/5'])
+    assert.equal(await answerOf(page, '周静').locator('[data-test=rated-text]').innerText(), '评价内容: 回复很及时，建议很实用')
+    assert.equal(await page.locator('textarea').count(), 0)
     await page.locator('.order-rate__footer').getByRole('button', { name: '返回' }).click()
     await untilHash(page, () => location.hash === '#/myOrder/1')
     assert.deepEqual(errors, [])

@@ -561,3 +561,88 @@ export const caseApi = endpoints({
       { headers: authHeader(userId) },
     ),
 })
+
+// ---- ratings of paid orders ----
+
+/** `ReplyRating`: one answering lawyer's rating, one entry of the list a question's rating sends. */
+export interface ReplyRating {
+  userId: UserId
+  /** 1 to 5; the empty text while not given. */
+  levelScore: number | string
+  /** Absent while nothing was typed. */
+  evaluateldContent?: string
+}
+
+/** `LawyerEvaluation`: a rating of a hired lawyer's service. */
+export interface LawyerEvaluation {
+  /** The rater. */
+  evaluateUserId: UserId
+  /** 3 good, 2 neutral, 1 bad. */
+  evaluateScore: number
+  businessOrder: string
+  /** The rated lawyer. */
+  userId: string
+  /** The order's business type. */
+  evaluateType: string
+  sourceScore: number
+  scaleScore: number
+  levelScore: number
+  mannerScore: number
+  evaluateldContent: string
+  /** The case or hire the order belongs to. */
+  connectionId: string
+}
+
+/** An earlier rating of an order's lawyer; any score or the text may be missing. */
+export interface EarlierRating {
+  evaluateScore?: number | string | null
+  levelScore?: number | string | null
+  mannerScore?: number | string | null
+  sourceScore?: number | string | null
+  scaleScore?: number | string | null
+  evaluateldContent?: string | null
+}
+
+export interface AnswerRatings {
+  businessOrder: string
+  evaluateUserId: UserId
+  evaluateType: string
+  /** Every answer to rate, those rated earlier with their earlier values. */
+  entries: ReplyRating[]
+  /** The question. */
+  businessId: string
+}
+
+export const ratingApi = endpoints({
+  saveAnswerRatings: async (ratings: AnswerRatings) =>
+    ApiClient.post<ApiResponse<unknown>>('user-service/Evaluate/saveListEvaluate', {
+      businessOrder: ratings.businessOrder,
+      evaluateUserId: ratings.evaluateUserId,
+      evaluateType: ratings.evaluateType,
+      // Each entry's fields in their order; a text never typed stays out.
+      rateList: JSON.stringify(
+        ratings.entries.map(({ userId, levelScore, evaluateldContent }) => ({ userId, levelScore, evaluateldContent })),
+      ),
+      businessId: ratings.businessId,
+    }),
+
+  /** The order's earlier ratings of the lawyer in `data`; its `code` says nothing of use. */
+  earlierRatings: async (businessOrder: string, lawyerId: string) =>
+    ApiClient.post<ApiResponse<EarlierRating[] | null>>('user-service/Evaluate/listEvaluate', { businessOrder, userId: lawyerId }),
+
+  /** A first rating, or a follow-up of one ("追评"). */
+  saveLawyerRating: async (evaluation: LawyerEvaluation, followUp: boolean) =>
+    ApiClient.post<ApiResponse<unknown>>(followUp ? 'user-service/Evaluate/saveEvaluateApp' : 'user-service/Evaluate/saveEvaluate', {
+      evaluateUserId: evaluation.evaluateUserId,
+      evaluateScore: evaluation.evaluateScore,
+      businessOrder: evaluation.businessOrder,
+      userId: evaluation.userId,
+      evaluateType: evaluation.evaluateType,
+      sourceScore: evaluation.sourceScore,
+      scaleScore: evaluation.scaleScore,
+      levelScore: evaluation.levelScore,
+      mannerScore: evaluation.mannerScore,
+      evaluateldContent: evaluation.evaluateldContent,
+      connectionId: evaluation.connectionId,
+    }),
+})

@@ -354,6 +354,8 @@ const SCREEN_TITLES = {
   jtCase: '交通事故案申请状态',
   jtCaseList: '交通事故案申请列表',
   objection: '订单有异议',
+  orderRate: '订单评价',
+  lawyerRate: '法律服务费评价',
   messageList: '我的消息',
   msgDetails: '消息详情',
   lawQueryIndex: '法律法规查询',

@@ -93,8 +93,9 @@ describe('the order list', () => {
     await page.waitForFunction((count) => document.querySelectorAll('[data-order-row]').length === count, unpaid.length)
     for (const order of unpaid) await row(page, order.businessOrder).getByRole('button', { name: '付款' }).waitFor()
     await tab(page, '待评价').click()
-    await page.waitForFunction(() => document.querySelectorAll('[data-order-row]').length === 1)
-    assert.equal(await page.locator('[data-order-row] button').innerText(), '评价')
+    const toRate = all.filter((o) => orderStatus(o) === 'done')
+    await page.waitForFunction((count) => document.querySelectorAll('[data-order-row]').length === count, toRate.length)
+    assert.deepEqual(await page.locator('[data-order-row] button').allInnerTexts(), toRate.map(() => '评价'))
     assert.deepEqual(
       requestsTo('order/listBusinessOrderApp/1/1/5').map((r) => r.fields.special),
       ['', '1', '2'],

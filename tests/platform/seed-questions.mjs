@@ -13,6 +13,8 @@ import { dateTime } from './kit.mjs'
 
 /** The question with answers over two pages (of five), asked by user 1001. */
 export const LONG_QUESTION = 3004
+/** Another question of user 1001 whose answers go on past a page. */
+export const LONG_RATED_QUESTION = 3010
 const MORE_LAWYERS = [2101, 2102]
 
 const TEXTS = [
@@ -47,10 +49,12 @@ function answer(replyId, question, lawyerId, order, count, fields = {}) {
 
 export default function seedQuestions(state) {
   const long = state.questions.find((q) => q.adviceId === LONG_QUESTION)
-  long.adviceImg = [
-    ...long.adviceImg,
-    ...MORE_LAWYERS.map((lawyerUserId) => ({ lawyerUserId, lawyerImg: `images/20260101/lawyer-${lawyerUserId}.png` })),
-  ]
+  for (const question of [long, state.questions.find((q) => q.adviceId === LONG_RATED_QUESTION)]) {
+    question.adviceImg = [
+      ...question.adviceImg,
+      ...MORE_LAWYERS.map((lawyerUserId) => ({ lawyerUserId, lawyerImg: `images/20260101/lawyer-${lawyerUserId}.png` })),
+    ]
+  }
   long.imgs = 'images/20260101/advice-3004-1.png,images/20260101/advice-3004-2.png,'
   // Markup as the question form's server writes it, with something that must never run.
   long.adviceContent = `<p>${long.adviceContent}</p><p><b>押金三千元</b>，合同写明退租时退还。</p><img src="x" onerror="window.__injected=1">`

@@ -1,12 +1,15 @@
 // A question and the lawyers' answers to it: the question itself (a bare record, no
 // envelope), the answers page by page with each one's exchange, and likes. Questions are the
 // marketplace's state.questions, answers state.answers (seed-questions.mjs), the follow-ups
-// state.replies (handlers/replies.mjs, business type 3 keyed by the answer).
+// state.replies (handlers/replies.mjs, business type 3 keyed by the answer). An answer's
+// `rankValue` (0: not to be rated) is its own; its rating lives with the order ratings
+// (handlers/ratings.mjs), read into `evaluateDetail`.
 //
 // A like counts once per user; a second one is answered with code 1 and ALREADY_LIKED. Only
 // the asker and the answering lawyer follow up under an answer, and not once it is deleted.
 import { findUser } from '../auth.mjs'
 import { fail, ok, paged, sameId } from '../kit.mjs'
+import { answerRating } from './ratings.mjs'
 import { REPLY_TYPES, refuseRepliesWith, repliesOf } from './replies.mjs'
 
 export const LIKED = '点赞成功'
@@ -34,6 +37,8 @@ export function answerRecord(state, answer) {
     isDelete: answer.isDelete,
     likeNum: answer.likes + answer.likedBy.length,
     nextReplyData: repliesOf(state, REPLY_TYPES.question, answer.replyId),
+    rankValue: answer.rankValue ?? 1,
+    evaluateDetail: answerRating(state, answer),
   }
 }
 

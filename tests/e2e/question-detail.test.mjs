@@ -156,6 +156,18 @@ describe('the question detail', () => {
     assert.deepEqual(errors, [])
   })
 
+  test('a first page that fails is asked again by a tap too', async () => {
+    platform.setFault(`case/advice/adviceReplyListPC/${LONG_QUESTION}/1001/1/5`, { body: { code: -1, msg: '系统繁忙' }, once: true })
+    const { page, errors } = await newPage({ session: 'user' })
+    await goto(page, `/consultationinfo/${LONG_QUESTION}`)
+    await page.locator('.van-list__error-text').getByText('加载失败，点击重新加载').waitFor()
+    assert.equal(await answers(page).count(), 0)
+    await page.locator('.van-list__error-text').click()
+    await answers(page).first().waitFor()
+    assert.deepEqual(pagesAsked(), ['1001/1/5', '1001/1/5'])
+    assert.deepEqual(errors, [])
+  })
+
   test('a question that cannot be read leaves the question part empty; its answers still show', async () => {
     platform.setFault('case/advice/adviceDetails/*', { nonJson: true, once: true })
     const { page, errors } = await openQuestion('user', 3002)

@@ -4,10 +4,8 @@ import MainLayout from './shared/MainLayout.vue'
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw } from 'vue-router'
 
 // Screens are found by their route name: src/<area>/<RouteName>.vue (first letter upper
-// case). Each is its own lazy chunk; a screen not written yet shows the shared placeholder.
+// case). Each is its own lazy chunk.
 const screenFiles = import.meta.glob<RouteComponent>(['./marketplace/*.vue', './account/*.vue', './lookup/*.vue'])
-
-const placeholder = () => import('./shared/PlaceholderScreen.vue')
 
 export function screenFile(name: string): string {
   return `${name.charAt(0).toUpperCase()}${name.slice(1)}.vue`
@@ -16,7 +14,8 @@ export function screenFile(name: string): string {
 function screen(name: string): () => Promise<RouteComponent> {
   const file = screenFile(name)
   const key = Object.keys(screenFiles).find((path) => path.endsWith(`/${file}`))
-  return key ? (screenFiles[key] as () => Promise<RouteComponent>) : (placeholder as () => Promise<RouteComponent>)
+  if (!key) throw new Error(`the route ${name} has no screen: src/<area>/${file}`)
+  return screenFiles[key] as () => Promise<RouteComponent>
 }
 
 /** Path, and whether the screen is kept alive. The name is the path's first segment. */

@@ -332,8 +332,7 @@ export async function waitForRequests(path, count = 1, timeoutMs = DEFAULT_TIMEO
   }
 }
 
-// What each screen shows first, for journeys that only pass through it: its title bar. A
-// route not listed here is not built yet and shows the placeholder, which names it.
+// What each screen shows first, for journeys that only pass through it: its title bar.
 const SCREEN_TITLES = {
   consultationinfo: '咨询详情',
   casebiddinginfo: '案件委托详情',
@@ -367,6 +366,6 @@ const SCREEN_TITLES = {
 /** Waits until the screen of a route is on show. */
 export async function showsScreen(page, routeName) {
   const title = SCREEN_TITLES[routeName]
-  if (title) await page.locator('.v-back:visible').getByText(title, { exact: true }).waitFor()
-  else await page.locator('[data-placeholder]').getByText(routeName, { exact: true }).waitFor()
+  if (!title) throw new Error(`showsScreen: no title bar known for the route ${routeName}`)
+  await page.locator('.v-back:visible').getByText(title, { exact: true }).waitFor()
 }

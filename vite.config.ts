@@ -76,6 +76,18 @@ function startScripts({ early, route }: { early: string; route: string[] }): Plu
         const earlyOwn = [...closure([earlyEntry])].filter((name) => name !== earlyEntry && !loaded.has(name))
         for (const name of closure([earlyEntry])) loaded.add(name)
         const preload = [...closure(route.map(holding))].filter((name) => !loaded.has(name))
+        const dependenciesFirst = (names: string[]) => {
+          const seen = new Set<string>()
+          const ordered: string[] = []
+          const visit = (name: string) => {
+            if (seen.has(name) || !names.includes(name)) return
+            seen.add(name)
+            chunks.get(name)!.imports.forEach(visit)
+            ordered.push(name)
+          }
+          names.forEach(visit)
+          return ordered
+        }
         // The early script and its own chunks go first, ahead of the client's entry.
         const first = [
           `<script type="module" async crossorigin src="./${earlyEntry}"></script>`,
@@ -85,9 +97,17 @@ function startScripts({ early, route }: { early: string; route: string[] }): Plu
         if (at < 0) throw new Error('start-scripts: the start page has no module script')
         return {
           html: `${html.slice(0, at)}${first}\n    ${html.slice(at)}`,
-          tags: preload.map(
-            (name): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' }),
-          ),
+          tags: [
+            // Their styles too, which the start bundle would otherwise ask for only once it
+            // runs: a chunk's after those of the chunks it imports, as the kit's come before
+            // the screens' own.
+            ...[...new Set(dependenciesFirst(preload).flatMap((name) => [...(chunks.get(name)!.viteMetadata?.importedCss ?? [])]))].map(
+              (file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' }),
+            ),
+            ...preload.map(
+              (name): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' }),
+            ),
+          ],
         }
       },
     },
@@ -187,9 +207,9 @@ export default defineConfig(({ mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
-    // One stylesheet for the whole client (14 KB gzip today): the start page applies it at
-    // once, and no screen waits for styles of its own when it first opens.
-    cssCodeSplit: false,
+    // Each screen's styles come with its code (the start page names the start route's), so
+    // that the start page downloads and applies only the styles of the screens it shows.
+    cssCodeSplit: true,
     rollupOptions: {
       input: {
         qinglan: fileURLToPath(new URL('./qinglan.html', import.meta.url)),

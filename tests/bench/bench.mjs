@@ -34,7 +34,9 @@ const BUDGET_START_GROWTH = 1.1
 const FIRST_LIST_SELECTOR = '.question-row'
 const LIST_WAIT_MS = 20_000
 const CPU_SLOWDOWN = 4
-const DEFAULT_RUNS = 15
+// Single loads vary by a quarter on a shared machine: a median of fewer runs moves by more
+// than the margin the budgets leave.
+const DEFAULT_RUNS = 31
 const START_ROUTE = '/index'
 /** The budget is a ratio: the client's median first row over the floor's. */
 const CONDITIONS = [

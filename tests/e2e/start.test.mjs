@@ -1,6 +1,6 @@
 // The home tab at start in a real browser: each start request is sent once, the list's
-// first page comes from the start page's own request, and the pickers' pop-ups are built
-// only when opened.
+// first page comes from the start page's own request, the start page names the styles it
+// needs, and the pickers' pop-ups are built only when opened.
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { goto, newPage, platform, requestsTo, setup, teardown } from './harness.mjs'
@@ -78,6 +78,28 @@ describe('the home tab at start', () => {
     await page.locator('.question-row').first().waitFor()
     await page.waitForLoadState('networkidle')
     assert.deepEqual(requestsTo('case/advice/advicelist/*').map((r) => r.path), ['case/advice/advicelist/1/10'])
+  })
+
+  test('the start page names the home tab\'s styles: none is asked for once start-up runs, and another screen brings its own', async () => {
+    const { page } = await newPage({ session: 'user' })
+    const styles = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') styles.push(new URL(request.url()).pathname.split('/').pop())
+    })
+    await goto(page, '/index')
+    await started(page)
+    const named = await page.evaluate(async () => {
+      const html = await (await fetch(location.pathname)).text()
+      return [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.\/assets\/([^"]+)"/g)].map((m) => m[1])
+    })
+    assert.ok(named.length >= 2, `the start page names its styles: ${named}`)
+    assert.deepEqual(styles.filter((file) => !named.includes(file)), [], 'asked for after start')
+    // The lawyers' tab: its own styles arrive with its code, and it shows styled.
+    await page.locator('.t-tabbar').getByText('找律师').click()
+    await page.locator('.lawyer-row').first().waitFor()
+    assert.ok(styles.some((file) => /^SearchLawer-.*\.css$/.test(file)), `the lawyers' tab's styles: ${styles}`)
+    const avatar = await page.locator('.lawyer-row__avatar').first().boundingBox()
+    assert.deepEqual([avatar?.width, avatar?.height], [56, 56])
   })
 
   test('a first page that fails at start can be asked for again by a tap', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { goBack, pushNamed, readNamed, setgoindex, toLogin, toLoginDelayed, writePhoneType } from './helpers'
-import { tabbar } from './shared/tabbarHooks'
+import { tabbar } from './tabbarHooks'
 
 const WECHAT = 'Mozilla/5.0 (Linux; Android 12) AppleWebKit/537.36 MicroMessenger/8.0.40'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 Mobile Safari/537.36'

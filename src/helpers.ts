@@ -2,7 +2,7 @@
 // the first-history-entry mark and the goindex-aware back.
 import type { LocationQueryRaw, RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { LOCAL, readJson, writeJson, writeTab } from './session'
-import { tabbar } from './shared/tabbarHooks'
+import { tabbar } from './tabbarHooks'
 
 /** `$WeixinBrowserCheck`: the page runs inside WeChat's browser. */
 export function WeixinBrowserCheck(userAgent: string = navigator.userAgent): boolean {
@@ -62,10 +62,19 @@ export function setgoindex(router: Router, historyLength: number = window.histor
   void router.replace({ path: route.path, query: { ...route.query, goindex: 'true' }, hash: route.hash })
 }
 
+/**
+ * One history step back, within the client: on the client's first entry (a link, a payment
+ * return) there is no step of the client's to go back to, and the home tab replaces it.
+ */
+export function stepBack(router: Router): void {
+  if (router.options.history.state.back === null) void router.replace('/index')
+  else router.back()
+}
+
 /** The back of screens that call `$setgoindex`. */
 export function goBack(router: Router, route: RouteLocationNormalizedLoaded): void {
   if (route.query.goindex === 'true') void router.push('/')
-  else router.back()
+  else stepBack(router)
 }
 
 // ---- values a screen is opened with beside its path ----

@@ -132,9 +132,10 @@ describe('time-out', () => {
 })
 
 describe('AuthHeader', () => {
-  it('is the stored token, the user id and the client mark', async () => {
+  it('is the stored token, the signed-in user\'s id and the client mark', async () => {
     localStorage.setItem('userapptoken', 'tok en')
     localStorage.setItem('userappuserId', JSON.stringify(1001))
+    localStorage.setItem('userappuserInfo', JSON.stringify({ userId: 1001 }))
     expect(authHeader()).toEqual({ Authorization: 'tok en###1001###7' })
     const sent = stubFetch(() => json({ code: 1 }))
     await ApiClient.post('case/advice/sendAdvice', {}, { headers: authHeader() })

@@ -3,7 +3,7 @@
 // and read JSON replies, with a 20-second time-out and no retries.
 import ky, { type KyInstance } from 'ky'
 import { siteRoot } from './settings'
-import { readToken, readUserId, type UserId } from './session'
+import { currentUser, readToken, type UserId } from './session'
 
 export const REQUEST_TIMEOUT_MS = 20000
 
@@ -83,9 +83,9 @@ export function endpoints<T extends Record<string, (...args: never[]) => Promise
 
 /**
  * `Authorization` for calls that create questions, cases and orders: token###userId###7;
- * the stored user id unless the screen holds the one it read when it was created.
+ * the signed-in user's id unless the screen holds the one it read when it was created.
  */
-export function authHeader(userId: UserId | null = readUserId()): Record<string, string> {
+export function authHeader(userId: UserId | null = currentUser()?.userId ?? null): Record<string, string> {
   return { Authorization: `${readToken() ?? ''}###${userId ?? ''}###7` }
 }
 

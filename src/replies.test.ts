@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { LoginTimeout, endExpiredSession, isLoginTimeout, type LoginTimeoutVariant } from './replies'
-import * as feedback from './shared/feedback'
+import * as feedback from './feedback'
 
-vi.mock('./shared/feedback')
+vi.mock('./feedback')
 
 function makeRouter(): Router {
   const blank = { template: '<div />' }

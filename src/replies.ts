@@ -1,7 +1,7 @@
 // The reply forms of the platform's server, and what an expired session does.
 import type { Router } from 'vue-router'
 import { clearSession } from './session'
-import { failToast, toast } from './shared/feedback'
+import { failToast, toast } from './feedback'
 import { toLogin, toLoginDelayed } from './helpers'
 
 /** The default reply: `code` 1 = success, -1 = refused. */

@@ -1,7 +1,8 @@
 // The one route table, in its order: the first entry that matches wins, and an address
 // that matches none shows nothing.
 import MainLayout from './shared/MainLayout.vue'
-import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type RouterScrollBehavior } from 'vue-router'
+import { closeConfirm } from './feedback'
 
 // Screens are found by their route name: src/<area>/<RouteName>.vue (first letter upper
 // case). Each is its own lazy chunk.
@@ -129,7 +130,14 @@ export const routes: RouteRecordRaw[] = [
 
 export const TAB_PATHS = tabs.map(([path]) => path)
 
-export const router = createRouter({ history: createWebHashHistory(), routes })
+// A kept screen shown again by the back step comes back where it was left; every other
+// screen, and a kept one opened anew, starts at its top.
+export const scrollBehavior: RouterScrollBehavior = (to, _from, saved) => (to.meta.keepAlive && saved ? saved : { top: 0 })
+
+export const router = createRouter({ history: createWebHashHistory(), routes, scrollBehavior })
+
+// A confirm belongs to the screen it was asked on.
+router.afterEach(() => closeConfirm())
 
 declare module 'vue-router' {
   interface RouteMeta {

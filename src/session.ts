@@ -96,7 +96,7 @@ function isId(value: unknown): value is UserId {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 }
 
-export function readUserId(): UserId | null {
+function readUserId(): UserId | null {
   const id = readJson<unknown>(LOCAL.userId)
   return isId(id) ? id : null
 }
@@ -106,7 +106,7 @@ export function readToken(): string | null {
 }
 
 /** The stored record; a record without a user id is no user at all. */
-export function readUserRecord(): UserRecord | null {
+function readUserRecord(): UserRecord | null {
   const record = readJson<UserRecord>(LOCAL.userInfo)
   return record !== null && typeof record === 'object' && isId(record.userId) ? record : null
 }
@@ -117,8 +117,9 @@ export interface SignedInUser {
 }
 
 /**
- * The signed-in user as the screens need him: a stored record with its id. Anything
- * partial (an id without a record, a record without an id) reads as signed out.
+ * Who is signed in, and with which id: every screen asks this and nothing else. The user
+ * is the stored record with its id (registration stores the record alone); an id without
+ * a record (a phone change leaves one) or a record without an id reads as signed out.
  */
 export function currentUser(): SignedInUser | null {
   const record = readUserRecord()

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearToast, failToast, loadingToast, successToast, toast } from '@/shared/feedback'
+import { clearToast, failToast, loadingToast, successToast, toast } from '@/feedback'
 import { settings } from '@/settings'
 import Login from './Login.vue'
 import { deferred, fakeSite, mountScreen, settle, tap, testRouter, type, watchMoves } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const PHONE = '13800138000'
 const CODE_PATH = `user-service/login/send/login/${PHONE}`

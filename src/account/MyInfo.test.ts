@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, KeepAlive, nextTick, ref } from 'vue'
 import { clearSession } from '@/session'
-import { confirm, toast } from '@/shared/feedback'
-import { tabbar } from '@/shared/tabbarHooks'
+import { confirm, toast } from '@/feedback'
+import { tabbar } from '@/tabbarHooks'
 import MyInfo from './MyInfo.vue'
 import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type Answer } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const ID = 1001
 const P = {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeFormSubmit } from '@/platform/payform'
 import { recordPayments } from '@/marketplace/testkit'
-import { clearToast, confirm, failToast, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, confirm, failToast, loadingToast, toast } from '@/feedback'
 import type { OrderRecord } from './api'
 import MyOrder from './MyOrder.vue'
 import { deferred, fakeSite, mountScreen, settle, storeUser, testRouter, watchMoves, type Answer, type Sent } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const USER = { userId: 1001, realName: '张三', mobile: '13800138000' }
 const list = (page: number) => `order/listBusinessOrderApp/1/${page}/5`

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { failToast, successToast, toast } from '@/shared/feedback'
+import { failToast, successToast, toast } from '@/feedback'
 import ChangePhone from './ChangePhone.vue'
 import CheckPhone from './CheckPhone.vue'
 import ForgotPassword from './ForgotPassword.vue'
 import Register from './Register.vue'
 import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type, type Sent } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const PHONE = '13800138000'
 const NEW = '13912345678'

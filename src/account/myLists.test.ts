@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { failToast } from '@/shared/feedback'
+import { failToast } from '@/feedback'
 import type { MyCaseRow, MyHireRow, MyQuestionRow } from './api'
 import MyAdvice from './MyAdvice.vue'
 import MyOfferCase from './MyOfferCase.vue'
 import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, watchMoves, type Answer } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const ID = 1001
 const paged = <T>(rows: T[]) => ({ code: 10000, msg: '成功', queryResult: { list: rows, total: rows.length, pages: 1 } })

@@ -104,7 +104,7 @@ describe('whose lists are asked for', () => {
   it.each([
     ['the record\'s user', { userappuserInfo: { userId: 1001 }, userappuserId: 1001 }, 1001],
     ['a record without the id key (after registration)', { userappuserInfo: { userId: 5001 } }, 5001],
-    ['an id left alone (after a phone change)', { userappuserId: 1002 }, 1002],
+    ['an id left alone (after a phone change): nobody is signed in', { userappuserId: 1002 }, ''],
     ['nobody', {}, ''],
   ])('%s', (_case, stored, expected) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))

@@ -1,7 +1,7 @@
 // What the order list and the user's own lists show and where their rows lead. The server
 // decides an order's actions through its texts; these read them.
 import { p } from '@/http'
-import { readUserId, readUserRecord, type UserId } from '@/session'
+import { currentUser, type UserId } from '@/session'
 import type { MyHireRow, OrderFilter, OrderRecord } from './api'
 
 export const QUESTION = '法律咨询'
@@ -93,12 +93,9 @@ export function payable(order: OrderRecord): boolean {
 
 // ---- the user's own lists ----
 
-/**
- * Whose orders and lists are asked for: the stored record's user, else a stored id alone
- * (a phone change leaves one). Nobody stored asks with an empty id, and the server answers.
- */
+/** Whose orders and lists are asked for: the signed-in user; nobody asks with an empty id, and the server answers. */
 export function ownerId(): UserId | '' {
-  return readUserRecord()?.userId ?? readUserId() ?? ''
+  return currentUser()?.userId ?? ''
 }
 
 /** Stored avatar paths of a row's answering or bidding lawyers. */

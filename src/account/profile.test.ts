@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { failToast, toast } from '@/shared/feedback'
+import { failToast, toast } from '@/feedback'
 import EditUserInfo from './EditUserInfo.vue'
 import PerfectionMy from './PerfectionMy.vue'
 import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type, watchMoves } from './testkit'
 import { pickRegion } from '@/testing/pickers'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const PROVINCES = 'user-service/address/provinceList'
 const UPDATE = 'user-service/user/updateConsultantInfo'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { fakeFormSubmit } from '@/platform/payform'
 import { recordPayments } from '@/marketplace/testkit'
-import { clearToast, failToast, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, failToast, loadingToast, toast } from '@/feedback'
 import MyUserInfo from './MyUserInfo.vue'
 import NewVippage from './NewVippage.vue'
 import SelVip from './SelVip.vue'
@@ -10,7 +10,7 @@ import VipRenewals from './VipRenewals.vue'
 import { UNFINISHED_ORDER } from './membership'
 import { fakeSite, mountScreen, settle, storeUser, tap, testRouter, type, watchMoves, type Answer } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const ID = 1101
 const RECORD = `user-service/user/userInfo/${ID}`

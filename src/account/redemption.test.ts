@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pushNamed } from '@/helpers'
-import { clearToast, failToast, loadingToast, successToast, toast } from '@/shared/feedback'
+import { clearToast, failToast, loadingToast, successToast, toast } from '@/feedback'
 import CompleteMy from './CompleteMy.vue'
 import ExchangeVipKey from './ExchangeVipKey.vue'
 import PaySuccess from './PaySuccess.vue'
 import VipEquity from './VipEquity.vue'
 import { fakeSite, mountScreen, settle, storeUser, tap, testRouter, type, type Answer } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const PHONE = '13500135009'
 const SEND = 'user-service/channel/sendsms'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { clearSession, readUserId, readUserRecord, writeSignIn } from '@/session'
+import { clearSession, currentUser, LOCAL, writeSignIn } from '@/session'
 import { refreshUserInfo } from './refreshUserInfo'
 import { deferred, fakeSite } from './testkit'
 
@@ -14,7 +14,7 @@ describe('refreshUserInfo', () => {
     expect(await refreshUserInfo(1001, { storeUserId: true })).toEqual(record)
     expect(site.to(PATH)[0].fields).toEqual({})
     expect(localStorage.getItem('userappuserInfo')).toBe(JSON.stringify(record))
-    expect(readUserId()).toBe(1001)
+    expect(JSON.parse(localStorage.getItem(LOCAL.userId) ?? 'null')).toBe(1001)
   })
 
   it.each([
@@ -23,13 +23,13 @@ describe('refreshUserInfo', () => {
   ])('changes nothing on %s', async (_name, reply) => {
     fakeSite({ [PATH]: reply })
     expect(await refreshUserInfo(1001)).toBeNull()
-    expect(readUserRecord()).toBeNull()
+    expect(currentUser()).toBeNull()
   })
 
   it('changes nothing when the call fails', async () => {
     fakeSite({})
     expect(await refreshUserInfo(1001)).toBeNull()
-    expect(readUserRecord()).toBeNull()
+    expect(currentUser()).toBeNull()
   })
 
   it.each([
@@ -44,6 +44,6 @@ describe('refreshUserInfo', () => {
     change()
     reply.resolve({ code: 1, data: record })
     expect(await refreshing).toBeNull()
-    expect(readUserRecord()).toBeNull()
+    expect(currentUser()).toBeNull()
   })
 })

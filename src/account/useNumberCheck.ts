@@ -2,7 +2,7 @@
 // valid, ask whether it already belongs to an account. Only the answer for the number
 // still typed counts; an answer for an earlier number is dropped.
 import { ref, watch, type Ref } from 'vue'
-import { toast } from '@/shared/feedback'
+import { toast } from '@/feedback'
 import { accountApi } from './api'
 import { isPhone } from './rules'
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { failToast, successToast } from '@/shared/feedback'
+import { failToast, successToast } from '@/feedback'
 import type { Ack } from './api'
 import { useSmsCode } from './useSmsCode'
 import { deferred } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const sent: Ack = { code: 1, msg: '发送成功', data: null }
 

@@ -2,7 +2,7 @@
 // countdown. The countdown starts when the server says the code was sent, not at the tap.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { isOk } from '@/replies'
-import { failToast, successToast } from '@/shared/feedback'
+import { failToast, successToast } from '@/feedback'
 import { replyMessage, type Ack } from './api'
 
 export const COUNTDOWN_FROM = 60

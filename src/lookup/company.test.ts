@@ -1,12 +1,12 @@
 // The company lookup: the entry screen, the paged search and the detail with its sign-in,
 // refusal and partial-reply paths.
 import { describe, expect, it, vi } from 'vitest'
-import { clearToast, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, loadingToast, toast } from '@/feedback'
 import type { CompanyProfile } from './api'
 import { companyData, LOOKUP_COLOURS } from './lookupState'
 import { back, fakeSite, go, held, openAt, settle, signIn, type Sent } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const SEARCH = 'database/searchinfo/companyquerypc/*'
 const PROFILE = 'database/searchinfo/companyParticulars'

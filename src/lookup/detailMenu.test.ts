@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { toast } from '@/shared/feedback'
+import { toast } from '@/feedback'
 import { wGlobal } from '@/wGlobal'
 import type { LawCollection } from './api'
 import VShare from './parts/VShare.vue'
@@ -10,7 +10,7 @@ import VTouch from './parts/VTouch.vue'
 import { fakeSite, held, signIn } from './testkit'
 import { useFavourite } from './useFavourite'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 describe('v-touch', () => {
   it('unfolds to share, favourite, go-top and fold; share and favourite leave it open', async () => {

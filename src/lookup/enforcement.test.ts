@@ -1,11 +1,11 @@
 // The enforcement lookup's screens: the search form, the paged records with the platform's
 // failure forms, and a case's sections.
 import { describe, expect, it, vi } from 'vitest'
-import { clearToast, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, loadingToast, toast } from '@/feedback'
 import { generalData } from './lookupState'
 import { back, fakeSite, go, held, openAt, settle, signIn, type Sent } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const record = (i: number) => ({ pname: `张伟${i}`, caseCode: `（2025）湘0104执${i}号`, caseCreateTime: '2025-01-02' })
 const page = (from: number, count: number, records = 40) => ({ code: 1, rows: Array.from({ length: count }, (_, i) => record(from + i)), records })

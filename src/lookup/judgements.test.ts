@@ -2,12 +2,12 @@
 // pages up to `total`, the failure forms, and one document with its favourite.
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { toast } from '@/shared/feedback'
+import { toast } from '@/feedback'
 import { judgementCollection, judgementView, latestCaseLine, resultLines, type ShownJudgement } from './judgements'
 import { judgementData } from './lookupState'
 import { fakeSite, go, held, openAt, settle, signIn, type Answer, type Sent } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 vi.mock('@/shared/sanitize', () => ({ sanitize: (html: string) => html }))
 
 const doc = (i: number, fields: Partial<ShownJudgement> = {}): ShownJudgement => ({

@@ -1,9 +1,9 @@
 // Legal knowledge: the category list, the search with its marks, and one entry in full.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { clearToast, failToast, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, failToast, loadingToast, toast } from '@/feedback'
 import { back, fakeSite, held, openAt, settle, type Sent } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const CATEGORIES = { code: 1, data: [{ id: 1, name: '婚姻家庭' }, { id: 2, name: '劳动工伤' }] }
 const entries = (id: number) => ({ code: 1, data: [{ id: id * 100 + 1, name: `条目${id}`, describe: '<p>第一行<b>加粗</b></p>\n<a\nhref>' }] })

@@ -3,11 +3,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { LOCAL } from '@/session'
-import { toast } from '@/shared/feedback'
+import { toast } from '@/feedback'
 import { lawData } from './lookupState'
 import { back, fakeSite, go, held, openAt, settle, signIn, type Answer, type Sent } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 // The widget-test DOM mis-parses for the real sanitiser; the browser journeys use it.
 vi.mock('@/shared/sanitize', () => ({ sanitize: (html: string) => html }))
 

@@ -3,7 +3,7 @@
 // search (`lawData`) and the judgement search (`judgementData`). Held in memory only;
 // written and read here, never as loose globals in the screens.
 import { wGlobal } from '@/wGlobal'
-import { currentUser, LOCAL, readRaw, readUserId, type UserId } from '@/session'
+import { currentUser, type UserId } from '@/session'
 import type {
   BasicInfo,
   Branch,
@@ -208,18 +208,12 @@ export function withColours<Row extends object>(rows: Row[], random?: () => numb
 
 export interface LookupUser {
   id: UserId
-  /** `userappuserId` as it is stored, for the calls that send it unparsed. */
+  /** The id as `userappuserId` stores it (JSON text), for the calls that send it so. */
   stored: string
 }
 
-/**
- * The signed-in user: a stored id with the record of the same user. Anything partial or
- * mixed (an id without its record, a record of another user) reads as signed out.
- */
+/** The signed-in user (`currentUser`), with his id in both forms the lookups send. */
 export function lookupUser(): LookupUser | null {
-  const id = readUserId()
-  const stored = readRaw(LOCAL.userId)
   const user = currentUser()
-  if (id === null || stored === null || !user || String(user.userId) !== String(id)) return null
-  return { id, stored }
+  return user ? { id: user.userId, stored: JSON.stringify(user.userId) } : null
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { companyData, type CompanyData } from './lookupState'
 import { back, fakeSite, go, openAt, settle } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const NBSP7 = '\u00a0'.repeat(7)
 

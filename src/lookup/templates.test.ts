@@ -2,10 +2,10 @@
 // failure forms; the marks that follow the field; one template.
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { clearToast, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, loadingToast, toast } from '@/feedback'
 import { back, fakeSite, go, held, openAt, settle, type Answer, type Sent } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 vi.mock('@/shared/sanitize', () => ({ sanitize: (html: string) => html.replace(/<script>.*?<\/script>/g, '') }))
 
 const CATEGORIES = 'database/docTemplate/findDocTemplateTypeById/*'

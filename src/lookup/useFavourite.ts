@@ -3,7 +3,7 @@
 // applied, so the flag never goes back to a state read before the user's own toggle.
 import { ref } from 'vue'
 import type { UserId } from '@/session'
-import { toast } from '@/shared/feedback'
+import { toast } from '@/feedback'
 import { useSubmitGuard } from '@/shared/useSubmitGuard'
 import { favouritesApi, type CollectionRecord } from './api'
 import { lookupUser } from './lookupState'

@@ -7,14 +7,14 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { lawData } from '@/lookup/lookupState'
 import { LOCAL, SESSION } from '@/session'
 import { settings } from '@/settings'
-import { confirm } from '@/shared/feedback'
-import { installTabbarHooks } from '@/shared/tabbarHooks'
+import { confirm } from '@/feedback'
+import { installTabbarHooks } from '@/tabbarHooks'
 import VGotop from '@/shared/VGotop.vue'
 import Index from './Index.vue'
 import { askStartList, resetStartList } from './startList'
 import { fakePlatform, mountAt, page, question, resetFixtures, signIn } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const WECHAT_UA = 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.40'
 const SIGN_IN_CONFIRM = { title: '提示', message: '登录后才能正常发布咨询哦！', cancel: '稍后登录', confirm: '马上登录' }

@@ -2,14 +2,14 @@
 // replies to a bidder, hiring and cancelling, and the legal fee up to the payment form.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { clearToast, failToast, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, failToast, loadingToast, toast } from '@/feedback'
 import { LOCAL } from '@/session'
 import type { OfferRecord } from './api'
 import { bidActions, bidReplyLabel, checkFee } from './bids'
 import Casebiddinginfo from './Casebiddinginfo.vue'
 import { fakePlatform, held, mountAt, recordPayments, resetFixtures, signIn } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const DETAILS = 'case/caseDetails/4001'
 const OFFERS = 'case/offerList/*'

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { pushNamed } from '@/helpers'
-import { clearToast, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/feedback'
 import VBack from '@/shared/VBack.vue'
 import Pinqingbiddinginfo from './Pinqingbiddinginfo.vue'
 import PinqingLawyer from './PinqingLawyer.vue'
@@ -13,7 +13,7 @@ import PinqingRefasle from './PinqingRefasle.vue'
 import { fakePlatform, held, mountAt, resetFixtures, signIn, type Sent } from './testkit'
 import { pickRegion } from '@/testing/pickers'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const path = (router: Router) => router.currentRoute.value.fullPath
 const PNG = 'data:image/png;base64,iVBORw0KGgo='

@@ -3,13 +3,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountScreen, settle, tap, testRouter, watchMoves } from '@/account/testkit'
-import { failToast, toast } from '@/shared/feedback'
+import { failToast, toast } from '@/feedback'
 import type { EarlierRating } from './api'
 import LawyerRate from './LawyerRate.vue'
 import { earlierHeading, evaluationProblem } from './ratings'
 import { fakePlatform, held, signIn } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const LAWYER = 'user-service/user/userInfo/2202'
 const EARLIER = 'user-service/Evaluate/listEvaluate'

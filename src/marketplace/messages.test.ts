@@ -1,15 +1,15 @@
 // The message list (tabs, counts, pages, read marks, deletion) and the message detail.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, settle, tap, testRouter, watchMoves } from '@/account/testkit'
-import { confirm, failToast, loadingToast, toast } from '@/shared/feedback'
-import { tabbar } from '@/shared/tabbarHooks'
+import { confirm, failToast, loadingToast, toast } from '@/feedback'
+import { tabbar } from '@/tabbarHooks'
 import type { Answer, Sent } from '@/testing/fakeSite'
 import MessageList from './MessageList.vue'
 import MsgDetails from './MsgDetails.vue'
 import { countFn } from './messageKinds'
 import { fakePlatform, held, signIn } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const COUNT = 'user-service/user/messageTypeCount'
 const HIRES = 'user-service/user/lawyerIdCorner/*'

@@ -1,14 +1,14 @@
 // The complaint about an order: the checks of its text, what is sent, and the way back.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, settle, tap, testRouter } from '@/account/testkit'
-import { loadingToast, toast } from '@/shared/feedback'
+import { loadingToast, toast } from '@/feedback'
 import ImageAttachments from '@/shared/ImageAttachments.vue'
 import type { ImageAttachments as Attachments } from '@/shared/useImageAttachments'
 import { COMPLAINT_MESSAGES, complaintProblem } from './complaint'
 import Objection from './Objection.vue'
 import { fakePlatform, held, signIn } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const COMPLAIN = 'order/complain'
 const UPLOAD = 'user-service/file/uploadImg'

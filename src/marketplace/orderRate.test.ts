@@ -3,13 +3,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountScreen, settle, tap, testRouter, watchMoves } from '@/account/testkit'
-import { toast } from '@/shared/feedback'
+import { toast } from '@/feedback'
 import type { AdviceReply } from './api'
 import OrderRate from './OrderRate.vue'
 import { answersIncomplete, ratedAnswer } from './ratings'
 import { fakePlatform, held, signIn } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const DETAILS = 'case/advice/adviceDetails/3010'
 const ANSWERS = 'case/advice/adviceReplyListPC/*'

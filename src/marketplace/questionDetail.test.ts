@@ -2,13 +2,13 @@
 // and the asker's follow-ups.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { failToast, loadingToast, toast } from '@/shared/feedback'
+import { failToast, loadingToast, toast } from '@/feedback'
 import type { AdviceReply, FollowUpReply } from './api'
 import { followUpLabel, isDeleted, likeLabel } from './answers'
 import Consultationinfo from './Consultationinfo.vue'
 import { fakePlatform, held, mountAt, resetFixtures, signIn } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const DETAILS = 'case/advice/adviceDetails/3004'
 const ANSWERS = 'case/advice/adviceReplyListPC/*'

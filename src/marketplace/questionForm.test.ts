@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { LOCAL, SESSION } from '@/session'
-import { clearToast, confirm, failToast, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, confirm, failToast, loadingToast, toast } from '@/feedback'
 import AskLawyer from './AskLawyer.vue'
 import Index from './Index.vue'
 import QuestionForm from './parts/QuestionForm.vue'
 import { fakePlatform, held, mountAt, recordPayments, resetFixtures, signIn } from './testkit'
 import { MESSAGES, type QuestionForm as Form } from './useQuestionForm'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const WECHAT_UA = 'Mozilla/5.0 (Linux; Android 12) MicroMessenger/8.0.40'
 const TEXT_25 = '我在公司工作三年了，老板一直拖欠工资不发怎么办'

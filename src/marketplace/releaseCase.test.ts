@@ -6,7 +6,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { LOCAL, readCaseDraft, SESSION, type CaseDraft } from '@/session'
 import ImageAttachments from '@/shared/ImageAttachments.vue'
-import { clearToast, confirm, failToast, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, confirm, failToast, loadingToast, toast } from '@/feedback'
 import type { ImageAttachments as Attachments } from '@/shared/useImageAttachments'
 import { CASE_MESSAGES } from './caseDraft'
 import ReleaseCase1 from './ReleaseCase1.vue'
@@ -14,7 +14,7 @@ import ReleaseCase2 from './ReleaseCase2.vue'
 import ReleaseCase3 from './ReleaseCase3.vue'
 import { fakePlatform, held, mountAt, signIn } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const WECHAT_UA = 'Mozilla/5.0 (Linux; Android 12) MicroMessenger/8.0.40'
 const DESC = '去年借给朋友二十万元，有借条和转账记录，到期不还。'

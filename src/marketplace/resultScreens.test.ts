@@ -1,13 +1,13 @@
 // The success, used-up-quota and payment-status screens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { toast } from '@/shared/feedback'
+import { toast } from '@/feedback'
 import PaySuccessTip from './PaySuccessTip.vue'
 import Promit from './Promit.vue'
 import SuccessTip from './SuccessTip.vue'
 import { fakePlatform, mountAt, resetFixtures, signIn } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(resetFixtures)

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { SESSION } from '@/session'
 import CaseTypePopup from '@/shared/CaseTypePopup.vue'
-import { clearToast, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/feedback'
 import RegionPopups from '@/shared/RegionPopups.vue'
 import type { CaseTypePicker } from '@/shared/useCaseType'
 import type { RegionPicker } from '@/shared/useRegionPicker'
 import SearchLawer from './SearchLawer.vue'
 import { fakePlatform, held, mountAt, resetFixtures, type Sent } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const SEARCH = 'user-service/user/counselorList/*'
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, settle, tap, testRouter, watchMoves } from '@/account/testkit'
 import { settings, siteRoot } from '@/settings'
-import { clearToast, failToast, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, failToast, loadingToast, toast } from '@/feedback'
 import ImageAttachments from '@/shared/ImageAttachments.vue'
 import type { ImageAttachments as Attachments } from '@/shared/useImageAttachments'
 import FreeLawyer from './FreeLawyer.vue'
@@ -12,7 +12,7 @@ import { fakePlatform, held, signIn } from './testkit'
 import { listStateText, statusLine } from './trafficStates'
 import { pickRegion } from '@/testing/pickers'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const APPLY = 'user-service/user/freeCastReply'
 const DETAIL = 'user-service/user/findUsercastreplydetail'

@@ -2,7 +2,7 @@
 // read once when the screen opens.
 import { shallowRef } from 'vue'
 import { isOk } from '@/replies'
-import { KIT_TOAST_MS, clearToast, failToast, loadingToast } from '@/shared/feedback'
+import { KIT_TOAST_MS, clearToast, failToast, loadingToast } from '@/feedback'
 import { marketplaceApi, type LawyerRecord } from './api'
 
 export function useLawyerRecord(lawyerId: string) {

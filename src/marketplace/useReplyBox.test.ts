@@ -1,12 +1,12 @@
 // The reply box with the options of the other exchanges: one box per bid, and the
 // question follow-up's manners (blanks are empty, no loading toast, fail-style refusals).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { failToast, loadingToast, toast } from '@/shared/feedback'
+import { failToast, loadingToast, toast } from '@/feedback'
 import { fakeSite } from '@/testing/fakeSite'
 import { ReplyBusiness } from './api'
 import { useReplyBox } from './useReplyBox'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const REPLY = 'database/reply/commonReply'
 const draft = (offerId: number, replyContent: string, userId: number | string) => ({

@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { isOk } from '@/replies'
 import type { UserId } from '@/session'
-import { clearToast, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/feedback'
 import { useSubmitGuard } from '@/shared/useSubmitGuard'
 import { commonReply, type FollowUpReply, type ReplyDraft } from './api'
 

@@ -7,11 +7,11 @@ import { defineComponent, h } from 'vue'
 import type { Router } from 'vue-router'
 import { readNamed } from '@/helpers'
 import { LOCAL } from '@/session'
-import { clearToast, confirm, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/shared/feedback'
+import { clearToast, confirm, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/feedback'
 import Userindex from './Userindex.vue'
 import { fakePlatform, held, mountAt, recordPayments, resetFixtures, signIn, type Sent } from './testkit'
 
-vi.mock('@/shared/feedback')
+vi.mock('@/feedback')
 
 const LAWYER = {
   userId: 2001,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { sharedApi } from './api'
-import * as feedback from './feedback'
+import * as feedback from '@/feedback'
 import { useImageAttachments } from './useImageAttachments'
 
-vi.mock('./feedback')
+vi.mock('@/feedback')
 
 const picked = (n: number) => Array.from({ length: n }, (_, i) => ({ content: `data:image/png;base64,${i}` }))
 

@@ -1,12 +1,13 @@
 // Photo attachments of a form: at most nine picked images, uploaded together when the
 // form is sent. Each submission collects only its own paths: a failed submission's late
-// replies are dropped, so they never mix into a retry.
+// replies are dropped, so they never mix into a retry. A submission whose screen was left
+// while its photos were on their way goes no further.
 import { ref } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import { isOk } from '@/replies'
 import { sharedApi } from './api'
-import { clearToast, failToast, loadingToast } from './feedback'
+import { useScreen } from './useScreen'
 
 export const MAX_IMAGES = 9
 export const UPLOAD_TOAST_MS = 5000
@@ -17,6 +18,7 @@ export function previewImages(images: string[], startPosition: number): void {
 }
 
 export function useImageAttachments() {
+  const { clearToast, failToast, loadingToast, shown } = useScreen()
   const images = ref<string[]>([])
   let submission = 0
 
@@ -43,7 +45,8 @@ export function useImageAttachments() {
   /**
    * `upLoadImage`: stores every picked image at once and resolves with the joined path
    * text (each path followed by a comma, in the order the uploads finished; empty
-   * without images), or with null when an upload was refused or got no answer.
+   * without images), or with null when an upload was refused or got no answer, or the
+   * screen was left before the last one was stored.
    */
   function upload(): Promise<string | null> {
     const mine = ++submission
@@ -57,7 +60,7 @@ export function useImageAttachments() {
       const end = (result: string | null) => {
         ended = true
         clearToast()
-        resolve(result)
+        resolve(shown() ? result : null)
       }
       for (const image of picked) {
         sharedApi.uploadImg(image).then(

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { clearToast, loadingToast } from './feedback'
+import { clearToast, loadingToast } from '@/feedback'
 import { usePagedList } from './usePagedList'
 
-vi.mock('./feedback')
+vi.mock('@/feedback')
 
 interface Reply {
   code: number

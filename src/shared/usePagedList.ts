@@ -3,7 +3,8 @@
 // bound to the widget kit's list and pull-to-refresh are cleared on every outcome, so a
 // failed page can be asked again; a reply that belongs to an older refresh is dropped.
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
-import { clearToast, loadingToast } from './feedback'
+import type { EndToast } from '@/feedback'
+import { useScreen } from './useScreen'
 
 export interface PagedListOptions<Row, Reply> {
   pageSize: number
@@ -29,22 +30,24 @@ export type AskedPage<Reply> = Promise<Reply> | { reply: Reply }
 
 // Pages on their way with their toast (first pages, unless a list tells per page), over
 // every list on show: the one toast stays until the last of them is answered (or its
-// screen is left).
+// screen is left), and never closes a toast shown after it.
 let firstPagesShowingToast = 0
+let endFirstPageToast: EndToast = () => {}
 
-function firstPageToastStarted(text: string): () => void {
+function firstPageToastStarted(show: (text: string) => EndToast, text: string): () => void {
   firstPagesShowingToast++
-  loadingToast(text)
+  endFirstPageToast = show(text)
   let ended = false
   return () => {
     if (ended) return
     ended = true
     firstPagesShowingToast--
-    if (firstPagesShowingToast === 0) clearToast()
+    if (firstPagesShowingToast === 0) endFirstPageToast()
   }
 }
 
 export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) {
+  const screen = useScreen()
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   /** The last page applied; 0 before the first. */
   const page = ref(0)
@@ -74,7 +77,7 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
     const arrived = asked !== undefined && 'reply' in asked
     const toastText = options.pageToast ? options.pageToast(pageNumber) : pageNumber === 1 ? options.firstPageToast : undefined
     if (toastText && !arrived) {
-      endToast = firstPageToastStarted(toastText)
+      endToast = firstPageToastStarted(screen.loadingToast, toastText)
       toastEnds.add(endToast)
     }
     let reply: Reply | undefined
@@ -119,7 +122,8 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
    * asked for again rather than skipped.
    */
   function loadMore(): Promise<void> | void {
-    if (inFlight) return
+    // A screen that was left asks nothing more.
+    if (inFlight || !screen.shown()) return
     return load(rows.value.length === 0 ? 1 : page.value + 1)
   }
 
@@ -143,6 +147,8 @@ export function usePagedList<Row, Reply>(options: PagedListOptions<Row, Reply>) 
   function refresh(asked?: AskedPage<Reply> | null): Promise<void> {
     const pulling = refreshing.value
     reset()
+    // A screen that was left asks nothing: emptied, its list asks again once it is shown.
+    if (!screen.shown()) return Promise.resolve()
     refreshing.value = pulling
     return load(1, asked ?? undefined)
   }

@@ -2,11 +2,11 @@
 // on, for as long as the screen is still on show: a form that waits before going back
 // must not be sent (or go back) a second time.
 import { getCurrentInstance, onActivated, ref } from 'vue'
-import { useScreenTimers } from './useScreenTimers'
+import { useScreen } from './useScreen'
 
 export function useSubmitGuard() {
   const busy = ref(false)
-  const timers = useScreenTimers()
+  const timers = useScreen()
   let held = false
 
   async function run(submit: () => Promise<unknown>): Promise<void> {

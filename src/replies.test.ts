@@ -13,6 +13,9 @@ function makeRouter(): Router {
   })
 }
 
+// The screen's toasts and moves, as its useScreen hands them over.
+const screenOf = (router: Router) => ({ router, toast: feedback.toast, failToast: feedback.failToast })
+
 function signIn() {
   localStorage.setItem('userappuserId', '1001')
   localStorage.setItem('userapptoken', 'tok')
@@ -52,7 +55,7 @@ describe('endExpiredSession', () => {
   ])('%s: toast, keys removed, sign-in after %#', async (_screen, variant, code, style, delay) => {
     const router = makeRouter()
     await router.push('/here')
-    expect(endExpiredSession({ ...expired, code }, variant, router)).toBe(true)
+    expect(endExpiredSession({ ...expired, code }, variant, screenOf(router))).toBe(true)
     if (style === 'fail') expect(feedback.failToast).toHaveBeenCalledWith('登录超时')
     else expect(feedback.toast).toHaveBeenCalledWith('登录超时...')
     expect(['userappuserId', 'userapptoken', 'userappuserInfo'].map((k) => localStorage.getItem(k))).toEqual([null, null, null])
@@ -70,14 +73,14 @@ describe('endExpiredSession', () => {
     ['casebiddinginfo on a success', LoginTimeout.casebiddinginfo, 1],
   ])('%s does not test the data', async (_case, variant, code) => {
     const router = makeRouter()
-    expect(endExpiredSession({ code, data: { code: -9 } }, variant, router)).toBe(false)
+    expect(endExpiredSession({ code, data: { code: -9 } }, variant, screenOf(router))).toBe(false)
     expect(localStorage.getItem('userapptoken')).toBe('tok')
   })
 
   it('the plain toast comes after the keys are gone', () => {
     let keysAtToast: string | null = 'unset'
     vi.mocked(feedback.toast).mockImplementation(() => (keysAtToast = localStorage.getItem('userapptoken')))
-    endExpiredSession({ code: 0, data: { code: '-9' } }, LoginTimeout.userindex, makeRouter())
+    endExpiredSession({ code: 0, data: { code: '-9' } }, LoginTimeout.userindex, screenOf(makeRouter()))
     expect(keysAtToast).toBeNull()
   })
 })

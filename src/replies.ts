@@ -1,7 +1,6 @@
 // The reply forms of the platform's server, and what an expired session does.
 import type { Router } from 'vue-router'
 import { clearSession } from './session'
-import { failToast, toast } from './feedback'
 import { toLogin, toLoginDelayed } from './helpers'
 
 /** The default reply: `code` 1 = success, -1 = refused. */
@@ -98,23 +97,32 @@ export const LoginTimeout = {
   vipRenewals: { when: whenOk, toast: 'fail', navigate: 'delayed' },
 } satisfies Record<string, LoginTimeoutVariant>
 
+/** What of its screen an expired session uses: its toasts and its moves (`useScreen`). */
+export interface ExpiryScreen {
+  router: Router
+  toast(message: string): void
+  failToast(message: string): void
+}
+
 /**
  * Ends an expired session when the reply says so: the toast, the three `UserSession`
  * keys removed, then the way to sign in. Returns true when it did, and the screen stops
- * handling the reply.
+ * handling the reply. The session ends even when the screen was left; its toast and move
+ * are the screen's own, and do nothing then.
  */
 export function endExpiredSession(
   reply: { code?: number | string; data?: unknown },
   variant: LoginTimeoutVariant,
-  router: Router,
+  screen: ExpiryScreen,
 ): boolean {
   if (!variant.when(Number(reply.code)) || !isLoginTimeout(reply.data)) return false
+  const { router } = screen
   if (variant.toast === 'fail') {
-    failToast('登录超时')
+    screen.failToast('登录超时')
     clearSession()
   } else {
     clearSession()
-    toast('登录超时...')
+    screen.toast('登录超时...')
   }
   if (variant.navigate === 'immediate') toLogin(router, { fromTab: true })
   else toLoginDelayed(router)

@@ -5,6 +5,7 @@ import type { Router } from 'vue-router'
 import type { OrderTicket } from '@/marketplace/api'
 import { endExpiredSession, isOk, type ApiResponse, type LoginTimeoutVariant } from '@/replies'
 import { clearToast, loadingToast, toast } from '@/feedback'
+import { useScreen } from '@/shared/useScreen'
 import { useSubmitGuard } from '@/shared/useSubmitGuard'
 import { membershipApi, replyMessage, type MembershipPlan } from './api'
 import { BUILT_IN_PLANS, cardPlans, ORDER_LIST, plansOf, UNFINISHED_ORDER } from './membership'
@@ -25,6 +26,7 @@ export interface GoldOrderOptions {
 
 export function useGoldOrder(options: GoldOrderOptions) {
   const guard = useSubmitGuard()
+  const screen = useScreen()
 
   async function handle(reply: OrderReply): Promise<void> {
     if (!isOk(reply)) {
@@ -33,7 +35,7 @@ export function useGoldOrder(options: GoldOrderOptions) {
       if (reply.msg === UNFINISHED_ORDER) await guard.moveOn(TO_ORDERS_MS, () => options.router.push(ORDER_LIST))
       return
     }
-    if (endExpiredSession(reply, options.expiredSession, options.router)) return
+    if (endExpiredSession(reply, options.expiredSession, screen)) return
     const ticket: OrderTicket = reply.data ?? {}
     const order = String(ticket.businessOrder ?? '')
     // "支付中..." stays on while the payment form is asked for.

@@ -11,6 +11,7 @@ import { clearToast, confirm, failToast, loadingToast, toast } from '@/feedback'
 import { useCaseType } from '@/shared/useCaseType'
 import { useImageAttachments } from '@/shared/useImageAttachments'
 import { useRegionPicker } from '@/shared/useRegionPicker'
+import { useScreen } from '@/shared/useScreen'
 import { useSubmitGuard } from '@/shared/useSubmitGuard'
 import { marketplaceApi, type OrderTicket } from './api'
 
@@ -117,6 +118,7 @@ export interface QuestionFormOptions extends QuestionFormRules {
 
 export function useQuestionForm(options: QuestionFormOptions) {
   const { router } = options
+  const screen = useScreen()
   const text = ref('')
   const user = shallowRef<SignedInUser | null>(null)
 
@@ -211,7 +213,7 @@ export function useQuestionForm(options: QuestionFormOptions) {
       return
     }
     options.onAccepted?.()
-    if (endExpiredSession(reply, options.expiredSession, router)) {
+    if (endExpiredSession(reply, options.expiredSession, screen)) {
       user.value = null
       return
     }

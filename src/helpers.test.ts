@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, createWebHashHistory, type Router } from 'vue-router'
-import { goBack, pushNamed, readNamed, setgoindex, toLogin, toLoginDelayed, writePhoneType } from './helpers'
+import { goBack, pushNamed, readNamed, setgoindex, stepBack, toLogin, toLoginDelayed, writePhoneType } from './helpers'
 import { tabbar } from './tabbarHooks'
 
 const WECHAT = 'Mozilla/5.0 (Linux; Android 12) AppleWebKit/537.36 MicroMessenger/8.0.40'
@@ -134,6 +134,26 @@ describe('$setgoindex and the goindex-aware back', () => {
     await router.push('/gzhguidepage')
     goBack(router, router.currentRoute.value)
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/index'))
+  })
+})
+
+describe('the back step within the client', () => {
+  it('on the first entry of the client opens the home tab in its place; later, one step back', async () => {
+    const blank = { template: '<div />' }
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: ['/index', '/vipEquity', '/newVippage'].map((path) => ({ path, component: blank })),
+    })
+    await router.push('/vipEquity')
+    const entries = window.history.length
+    stepBack(router)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/index'))
+    expect(window.history.length).toBe(entries)
+
+    await router.push('/newVippage')
+    stepBack(router)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/index'))
+    expect(router.options.history.state.forward).toBe('/newVippage')
   })
 })
 

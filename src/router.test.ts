@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testRouter } from './account/testkit'
-import { routes, router, screenFile } from './router'
+import type { RouteLocationNormalized } from 'vue-router'
+import { routes, router, screenFile, scrollBehavior } from './router'
 
 const flat = routes.flatMap((r) => [r, ...(r.children ?? [])])
 
@@ -40,5 +41,17 @@ describe('route table', () => {
   it('finds a screen file by its route name', () => {
     expect(screenFile('index')).toBe('Index.vue')
     expect(screenFile('AIyanhe')).toBe('AIyanhe.vue')
+  })
+})
+
+describe('where a screen opens', () => {
+  const at = (path: string) => router.resolve(path) as RouteLocationNormalized
+  const saved = { left: 0, top: 640 }
+  it.each([
+    ['a kept screen shown again by back', '/searchLawer', saved, saved],
+    ['a kept screen opened anew', '/lawQueryItem', null, { top: 0 }],
+    ['a screen that is not kept, even by back', '/userindex/2201', saved, { top: 0 }],
+  ])('%s', (_case, path, position, expected) => {
+    expect(scrollBehavior(at(path), at('/index'), position)).toEqual(expected)
   })
 })

@@ -63,8 +63,9 @@ describe('loading masks close on time and go with their screen', () => {
     await page.getByRole('button', { name: /文书模板/ }).click()
     await untilHash(page, '#/lawdocmarkQuery')
     await loading(page, '加载中...').waitFor()
-    // The phone's back while the mask is up: the mask goes with the screen.
-    await page.goBack()
+    assert.ok((await closesOnTime(page, '加载中...')) < 5000, 'closed before the reply')
+    // The mask gone, the back arrow takes the tap.
+    await backArrow(page).click()
     await toolsTakeTaps(page)
 
     // Shown again, the kept screen searches by a keyword that is slow to come.
@@ -79,9 +80,8 @@ describe('loading masks close on time and go with their screen', () => {
     const searched = answerTo(page, 'database/docTemplate/findDocTemplateByKeyWordsAndLevelId/1/10')
     await field.press('Enter')
     await loading(page, '搜索中...').waitFor()
-    assert.ok((await closesOnTime(page, '搜索中...')) < 6000, 'closed before the reply')
-    // The mask gone, the back arrow takes the tap.
-    await backArrow(page).click()
+    // The phone's back while the mask is up: the mask goes with the screen.
+    await page.goBack()
     await toolsTakeTaps(page)
     await searched
     await painted(page)

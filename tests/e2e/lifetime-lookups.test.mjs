@@ -4,6 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { goto, newPage, platform, setup, teardown, waitForRequests } from './harness.mjs'
+import { answerTo, painted, searchFor, toBottom, toast, untilHash } from './lookup-steps.mjs'
 
 before(setup)
 after(teardown)
@@ -13,14 +14,8 @@ beforeEach(() => platform.reset())
 const KIT_TOAST_MS = 2000
 const WITHIN_KIT_TIME_MS = KIT_TOAST_MS + 1500
 
-const untilHash = (page, hash) => page.waitForFunction((wanted) => location.hash === wanted, hash)
 const loading = (page, text) => page.locator('.van-toast--loading:visible').getByText(text, { exact: true })
-const toast = (page, text) => page.locator('.van-toast:visible').getByText(text, { exact: true })
 const backArrow = (page) => page.locator('.v-back:visible').getByRole('button', { name: '返回' })
-const answerTo = (page, path) => page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/${path}`))
-// Two frames after a reply: whatever it shows is on the page by then.
-const painted = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-const toBottom = (page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 
 // What of the tools tab a tap at its middle does not reach.
 function coveredOnTools() {
@@ -75,10 +70,8 @@ describe('loading masks close on time and go with their screen', () => {
     await firstPage
     await page.locator('[data-test=template-row]').nth(9).waitFor()
     platform.setFault('database/docTemplate/findDocTemplateByKeyWordsAndLevelId/1/10', { delay: 6000, once: true })
-    const field = page.getByPlaceholder('请输入您要查询的文书模板')
-    await field.fill('合同')
     const searched = answerTo(page, 'database/docTemplate/findDocTemplateByKeyWordsAndLevelId/1/10')
-    await field.press('Enter')
+    await searchFor(page, '请输入您要查询的文书模板', '合同')
     await loading(page, '搜索中...').waitFor()
     // The phone's back while the mask is up: the mask goes with the screen.
     await page.goBack()
@@ -110,9 +103,7 @@ describe('loading masks close on time and go with their screen', () => {
     await page.locator('[data-test=explanation]').waitFor()
     platform.setFault('database/lawKnowledge/searchName', { delay: 1500, body: { code: -1, msg: '搜索服务维护中' }, once: true })
     const refused = answerTo(page, 'database/lawKnowledge/searchName')
-    const box = page.getByPlaceholder('请输入搜索内容')
-    await box.fill('合同')
-    await box.press('Enter')
+    await searchFor(page, '请输入搜索内容', '合同')
     await waitForRequests('database/lawKnowledge/searchName')
     await page.goBack()
     await untilHash(page, '#/userTools')
@@ -127,9 +118,7 @@ describe('loading masks close on time and go with their screen', () => {
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/userTools')
     await page.getByRole('button', { name: /执行信息/ }).click()
-    const name = page.getByPlaceholder('请输入人员姓名或企业名称')
-    await name.fill('李娜')
-    await name.press('Enter')
+    await searchFor(page, '请输入人员姓名或企业名称', '李娜')
     await untilHash(page, '#/generalItem')
     const row = page.locator('[data-test=record-row]').first()
     platform.setFault('database/searchinfo/detail', { delay: 3000, once: true })
@@ -157,9 +146,7 @@ describe('a list page that fails behind a detail says nothing on the detail', ()
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/userTools')
     await page.getByRole('button', { name: /企业查询/ }).click()
-    const box = page.getByPlaceholder('请输入企业名称、人员名称、商标名称')
-    await box.fill('湖南')
-    await box.press('Enter')
+    await searchFor(page, '请输入企业名称、人员名称、商标名称', '湖南')
     await untilHash(page, '#/companyItem')
     const rows = page.locator('[data-test=company-row]')
     await rows.nth(14).waitFor()
@@ -186,9 +173,7 @@ describe('a list page that fails behind a detail says nothing on the detail', ()
   test('the enforcement records: their next page fails after a case opened; the case shows no list message', async () => {
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/generalQuery')
-    const name = page.getByPlaceholder('请输入人员姓名或企业名称')
-    await name.fill('张伟')
-    await name.press('Enter')
+    await searchFor(page, '请输入人员姓名或企业名称', '张伟')
     await untilHash(page, '#/generalItem')
     const rows = page.locator('[data-test=record-row]')
     await rows.nth(9).waitFor()

@@ -6,6 +6,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
+import { answerTo, painted, pick, searchFor, toast, untilHash } from './lookup-steps.mjs'
 
 before(setup)
 after(teardown)
@@ -13,30 +14,13 @@ beforeEach(() => platform.reset())
 
 const NARROW = { width: 320, height: 568 }
 
-const untilHash = (page, hash) => page.waitForFunction((wanted) => location.hash === wanted, hash)
-const toast = (page, text) => page.locator('.van-toast:visible').getByText(text, { exact: true }).first()
-const answerTo = (page, path) => page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/${path}`))
-// Two frames after a reply: whatever it shows is on the page by then.
-const painted = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 const sidewaysScroll = (page) => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
-
-/** Picks an entry in the bottom picker a row opens. */
-async function pick(page, row, entry) {
-  await row.click()
-  const picker = page.locator('.van-picker').filter({ visible: true })
-  await picker.locator('.van-picker-column__item').getByText(entry, { exact: true }).click()
-  await picker.locator('.van-picker-column__item--selected').getByText(entry, { exact: true }).waitFor()
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'detached' })
-}
 
 describe('judgements without their text', () => {
   test('each is kept as a favourite of its own: the second\'s toggle adds it and leaves the first kept', async () => {
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/judgementIndex')
-    const box = page.getByPlaceholder('请输入关键词、律师、法官、当事人')
-    await box.fill('著作权')
-    await box.press('Enter')
+    await searchFor(page, '请输入关键词、律师、法官、当事人', '著作权')
     await untilHash(page, '#/judgementItem')
     const rows = page.locator('[data-test=judgement-row]')
     await rows.nth(1).waitFor()
@@ -99,9 +83,7 @@ describe('company search', () => {
   test('a company without a status shows no empty box; a double tap reports it once', async () => {
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/companyIndex')
-    const box = page.getByPlaceholder('请输入企业名称、人员名称、商标名称')
-    await box.fill('青禾')
-    await box.press('Enter')
+    await searchFor(page, '请输入企业名称、人员名称、商标名称', '青禾')
     await untilHash(page, '#/companyItem')
     const row = page.locator('[data-test=company-row]').first()
     await row.getByText('长沙青禾餐饮管理有限公司').waitFor()
@@ -182,9 +164,7 @@ describe('document templates', () => {
     await goto(page, '/lawdocmarkQuery')
     const rows = page.locator('[data-test=template-row]')
     await rows.nth(9).waitFor()
-    const field = page.getByPlaceholder('请输入您要查询的文书模板')
-    await field.fill('合同')
-    await field.press('Enter')
+    const field = await searchFor(page, '请输入您要查询的文书模板', '合同')
     await page.locator('[data-test=categories]').waitFor({ state: 'hidden' })
     await rows.first().getByText('买卖合同范本（1）').waitFor()
     await field.fill('起诉状')
@@ -207,9 +187,7 @@ describe('company sub-pages at 320 px', () => {
   test('the judgements\' second party starts under the first, beside the label', async () => {
     const { page, errors } = await newPage({ session: 'user', viewport: NARROW })
     await goto(page, '/companyIndex')
-    const box = page.getByPlaceholder('请输入企业名称、人员名称、商标名称')
-    await box.fill('湖南')
-    await box.press('Enter')
+    await searchFor(page, '请输入企业名称、人员名称、商标名称', '湖南')
     await page.locator('[data-test=company-row]').first().click()
     await untilHash(page, '#/companyDetail')
     await page.locator('[data-tile="裁判文书"]').click()

@@ -107,12 +107,12 @@ describe('companyItem', () => {
 
   it('shows each row\'s badge and figures by their rules', async () => {
     const shapes = [
-      { name: '湖南砚衡信息科技有限公司', legalPersonName: '', regCapital: 'null', establishTime: '2016-03-18 10:00:00' },
-      { name: '砚衡律师事务所', legalPersonName: null, regCapital: null, establishTime: null },
-      { name: '有限责任公司', legalPersonName: 'null', regCapital: '5万', establishTime: '' },
+      { name: '湖南砚衡信息科技有限公司', legalPersonName: '', regCapital: 'null', establishTime: '2016-03-18 10:00:00', regStatus: '存续' },
+      { name: '砚衡律师事务所', legalPersonName: null, regCapital: null, establishTime: null, regStatus: '' },
+      { name: '有限责任公司', legalPersonName: 'null', regCapital: '5万', establishTime: '', regStatus: null },
     ]
     const { wrapper } = await searchFor('砚衡', {
-      [SEARCH]: { code: 1, records: 3, rows: shapes.map((company, i) => ({ ...row(i), company: { ...company, regStatus: '存续' } })) },
+      [SEARCH]: { code: 1, records: 3, rows: shapes.map((company, i) => ({ ...row(i), company })) },
     })
     const shown = rows(wrapper).map((r) => [r.find('.company-row__badge').text(), ...r.findAll('.company-row__figure').map((f) => f.text())])
     expect(shown).toEqual([
@@ -120,6 +120,8 @@ describe('companyItem', () => {
       ['砚', '法定代表人-', '注册资本-', '成立日期-'],
       ['', '法定代表人-', '注册资本5万', '成立日期-'],
     ])
+    // A status only where there is one: no empty box.
+    expect(rows(wrapper).map((r) => r.findAll('.company-row__status').map((b) => b.text()))).toEqual([['存续'], [], []])
   })
 
   it('area, sort and filter change their labels only', async () => {
@@ -173,6 +175,13 @@ describe('companyItem', () => {
     ])
     await back(router)
     expect([boxValue(wrapper), rows(wrapper).length, site.to(SEARCH).length]).toEqual(['湖南', 15, 1])
+    // Shown again, a tap opens a company again; two taps at once open it once.
+    await rows(wrapper)[1].trigger('click')
+    await rows(wrapper)[1].trigger('click')
+    await settle()
+    expect(router.currentRoute.value.path).toBe('/companyDetail')
+    expect(site.to('database/Query/Record').map((s) => s.fields.compayId)).toEqual(['9003', '9002'])
+    await back(router)
     await back(router)
     await wrapper.find('input[type=search]').setValue('长沙')
     await wrapper.find('form').trigger('submit')

@@ -17,6 +17,11 @@ export function columnNull(value: Value): string {
   return value === 'null' ? NOT_PUBLIC : strFn(value)
 }
 
+/** Whether there is anything to show: neither missing nor empty. */
+export function hasText(value: Value): boolean {
+  return text(value) !== ''
+}
+
 /** A field shown as "未公开" when empty or missing. */
 export function orNotPublic(value: Value): string {
   const shown = text(value)

@@ -1,7 +1,7 @@
 // The enforcement lookup's screens: the search form, the paged records with the platform's
 // failure forms, and a case's sections.
 import { describe, expect, it, vi } from 'vitest'
-import { clearToast, loadingToast, toast } from '@/feedback'
+import { clearToast, loadingToast, plainLoadingToast, toast } from '@/feedback'
 import { generalData } from './lookupState'
 import { back, fakeSite, go, held, openAt, settle, signIn, type Sent } from './testkit'
 
@@ -163,7 +163,9 @@ describe('a case\'s records', () => {
     })
     await rowsShown(wrapper)[0].trigger('click')
     await settle()
-    expect(loadingToast).toHaveBeenCalledWith('查询中...')
+    // The wait does not hold the page.
+    expect(plainLoadingToast).toHaveBeenCalledWith('查询中...')
+    expect(loadingToast).not.toHaveBeenCalledWith('查询中...')
     expect(site.to(DETAIL)[0].fieldList).toEqual([['inameDetail', '张伟1'], ['caseCodeDetail', '（2025）湘0104执1号'], ['userId', '"1001"']])
     expect(router.currentRoute.value.path).toBe('/generalDetail')
     // Two sections: both start folded, in their order, the first two in the alert colour.
@@ -190,15 +192,22 @@ describe('a case\'s records', () => {
     expect(router.currentRoute.value.path).toBe('/generalItem')
   })
 
-  it('a reply that comes after the user has left moves nobody', async () => {
+  it.each([
+    ['a case', { code: 1, result: { person: {} } }],
+    ['a refusal', { code: -1, msg: '今日查询次数已用完' }],
+  ])('%s that comes after the user has left moves nobody and shows nothing; the wait ended on leaving', async (_name, reply) => {
     signIn()
     const late = held()
     const { router, wrapper } = await search('张伟', { [DETAIL]: () => late.answer() })
     await rowsShown(wrapper)[0].trigger('click')
     await settle()
+    vi.mocked(clearToast).mockClear()
+    vi.mocked(toast).mockClear()
     await back(router)
-    late.release({ code: 1, result: { person: {} } })
+    expect(clearToast).toHaveBeenCalled()
+    late.release(reply)
     await settle()
     expect(router.currentRoute.value.path).toBe('/generalQuery')
+    expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -72,13 +72,32 @@ describe('reading a document', () => {
       articleTitle: '张三与李四借款合同纠纷1',
       articleName: '湖南省长沙市中级人民法院民事庭',
     })
-    const stored = { ...written, articleImg: String(written.articleImg) } as ShownJudgement
+    const stored = { ...written, articleImg: String(written?.articleImg) } as ShownJudgement
     expect(judgementView(stored)).toEqual(judgementView(searched))
     expect(judgementCollection(stored, 1001)).toEqual(written)
   })
 
   it('a favourite without lines shows none', () => {
     expect(judgementView({ articleId: 5, articleTitle: '标题', collectionTime: '', articleName: '甲' })).toEqual({ title: '标题', date: '-', lines: [], name: '甲', id: 5 })
+  })
+
+  it.each([
+    ['the text "null"', 'null'],
+    ['an empty text', ''],
+  ])('a document with %s keeps its own id and its title as its name', (_name, fullText) => {
+    const written = judgementCollection(doc(7, { full_text: fullText }), 1001)
+    expect(written).toMatchObject({ articleId: 'ws7', articleName: '张三与李四借款合同纠纷7', articleTitle: '张三与李四借款合同纠纷7', articleImg: '' })
+    expect(judgementView(doc(7, { full_text: fullText })).id).toBe('ws7')
+  })
+
+  it.each([
+    ['the id "null"', { id: 'null' }],
+    ['no id', { id: undefined }],
+    ['an empty id', { id: '' }],
+  ])('a document with %s and no text has no id and writes no favourite', (_name, fields) => {
+    const record = doc(7, { full_text: 'null', ...fields })
+    expect(judgementView(record).id).toBeUndefined()
+    expect(judgementCollection(record, 1001)).toBeNull()
   })
 })
 
@@ -339,5 +358,23 @@ describe('judgementDetail', () => {
     await settle()
     expect(star().attributes('aria-pressed')).toBe('false')
     expect(vi.mocked(toast).mock.calls).toEqual([['收藏成功'], ['取消收藏成功']])
+  })
+
+  it('a document without text is asked and kept by its id; one without any id asks and sends nothing', async () => {
+    signIn(1001)
+    const textless = await detail(doc(5, { full_text: 'null' }), { 'article/collectCompany': { code: 1, msg: '收藏成功' } })
+    expect(textless.site.to('database/article/findArticleOne/*').map((s) => s.path)).toEqual(['database/article/findArticleOne/1001/ws5'])
+    await textless.wrapper.find('[data-test=touch-unfold]').trigger('click')
+    await textless.wrapper.find('[data-test=touch-collect]').trigger('click')
+    await settle()
+    expect(textless.site.to('article/collectCompany')[0].fields).toMatchObject({ articleId: 'ws5', articleName: '张三与李四借款合同纠纷5' })
+    textless.wrapper.unmount()
+
+    const idless = await detail(doc(6, { full_text: '', id: 'null' }))
+    await idless.wrapper.find('[data-test=touch-unfold]').trigger('click')
+    await idless.wrapper.find('[data-test=touch-collect]').trigger('click')
+    await settle()
+    expect(idless.site.to('database/article/findArticleOne/*')).toEqual([])
+    expect(idless.site.to('article/collectCompany')).toEqual([])
   })
 })

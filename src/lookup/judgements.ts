@@ -124,16 +124,22 @@ export interface JudgementView {
   id: string | number | undefined
 }
 
-/** What the detail shows: the text of a searched document, or the lines a favourite kept. */
+/**
+ * What the detail shows: the text of a searched document, or the lines a favourite kept.
+ * A document keeps its own id and a name even without a text, so that its favourite is its
+ * own and never another's.
+ */
 export function judgementView(record: ShownJudgement): JudgementView {
   const searched = !isBlank(record.full_text)
   const lines = searched ? linesOf(record.full_text) : typeof record.articleImg === 'string' ? record.articleImg.split(LINE_BREAK) : []
+  const title = text('name_case' in record ? record.name_case : record.articleTitle)
+  const stored = searched ? '' : text(record.articleName)
   return {
-    title: text('name_case' in record ? record.name_case : record.articleTitle),
+    title,
     date: judgementDate('update_time' in record ? record.update_time : record.collectionTime),
     lines,
-    name: searched ? (lines[0] ?? '') : text(record.articleName),
-    id: searched ? record.id : record.articleId,
+    name: searched ? (lines[0] ?? '') : isBlank(stored) ? title : stored,
+    id: !isBlank(record.id) ? (record.id as string | number) : !isBlank(record.articleId) ? record.articleId : undefined,
   }
 }
 
@@ -142,8 +148,10 @@ export function judgementView(record: ShownJudgement): JudgementView {
  * which is how the detail reads a favourite back; a favourite shown again keeps what it
  * was stored with.
  */
-export function judgementCollection(record: ShownJudgement, userId: UserId): JudgementCollection {
+export function judgementCollection(record: ShownJudgement, userId: UserId): JudgementCollection | null {
   const view = judgementView(record)
+  // Without an id the platform could only confuse it with another document.
+  if (view.id === undefined) return null
   const either = (own: Text, stored: Text) => (own !== undefined ? own : stored)
   return {
     articleType: 2,

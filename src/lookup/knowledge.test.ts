@@ -62,6 +62,19 @@ describe('lawKnowledgeQuery', () => {
     expect(items(wrapper)[0].text()).toContain('条目2')
   })
 
+  it.each([
+    ['fail to come', new Error('offline')],
+    ['come without a list', { code: -1, msg: '分类不存在' }],
+  ])('a tab whose entries %s shows none of the tab before, so no tap opens an entry of the other category', async (_name, reply) => {
+    platform({ 'database/lawKnowledge/findlawBytopId/2': reply })
+    const { wrapper } = await openAt('/lawKnowledgeQuery')
+    expect(items(wrapper)).toHaveLength(1)
+    await wrapper.findAll('[role=tab]')[1].trigger('click')
+    await settle()
+    expect(explanation(wrapper).text()).toBe('分类2的说明')
+    expect(items(wrapper)).toHaveLength(0)
+  })
+
   it('a failed record ends the toast and shows nothing in its place; an empty category list shows no tabs', async () => {
     platform({ 'database/lawKnowledge/findById/*': new Error('offline') })
     const { wrapper } = await openAt('/lawKnowledgeQuery')

@@ -269,6 +269,42 @@ describe('lawQueryItem', () => {
     expect(lawData().lawDetail?.articleContent).toBe('<p>正文</p>')
   })
 
+  it('a department list that came after the results were first built: a search by a department shows it and offers the list', async () => {
+    const late = held()
+    const { wrapper, site } = await form({ 'systemConfig/deptList': () => late.answer() })
+    await searchFromForm(wrapper)
+    await wrapper.find('.v-back__arrow').trigger('click')
+    await settle()
+    late.release({ code: 1, data: DEPARTMENTS })
+    await settle()
+    await pick(wrapper, 'grade', 4)
+    await pick(wrapper, 'unit', 2)
+    await searchFromForm(wrapper, '合同')
+    expect(fields(site.to(LIST).at(-1)!).slice(3, 5)).toEqual([['effectLevel', '104'], ['sendUnit', '32']])
+    const shown = (row: string) => (wrapper.find(`.law-item [data-test=${row}] input`).element as HTMLInputElement).value
+    expect([shown('grade'), shown('unit')]).toEqual(['部门规章', '财政部'])
+    expect(await offered(wrapper, 'unit')).toEqual(['全部', '公安部', '财政部'])
+  })
+
+  it('a row tapped while another\'s law is on its way opens the newer; the same row twice asks once', async () => {
+    signIn(1001)
+    const hanging = held()
+    const { wrapper, router, site } = await results({
+      [DETAIL]: (sent: Sent) => (sent.path.endsWith('/50001') ? hanging.answer() : { code: 1, data: law(2) }),
+    })
+    await rowsShown(wrapper)[0].trigger('click')
+    await rowsShown(wrapper)[0].trigger('click')
+    await settle()
+    expect(site.to(DETAIL)).toHaveLength(1)
+    await rowsShown(wrapper)[1].trigger('click')
+    await settle()
+    expect(router.currentRoute.value.path).toBe('/lawQueryDetail')
+    hanging.release({ code: 1, data: law(1) })
+    await settle()
+    expect(lawData().lawDetail?.articleId).toBe(50002)
+    expect(site.to(DETAIL).map((s) => s.path.split('/').at(-1))).toEqual(['50001', '50002'])
+  })
+
   it('a refused detail says "系统异常..." and stays', async () => {
     signIn(1001)
     const { wrapper, router } = await results({ [DETAIL]: { code: -1, msg: '法规不存在' } })

@@ -112,6 +112,11 @@ describe('lawdocmarkQuery', () => {
     await settle()
     expect(site.to(KEYWORD).map((s) => s.fields.levelId)).toEqual(['1', '2', '1'])
     expect(barShown(wrapper)).toBe(false)
+    // A level searches what the field holds now, searched or not.
+    await box(wrapper).setValue('租赁')
+    await button(wrapper, '合同类文书').trigger('click')
+    await settle()
+    expect(site.to(KEYWORD).at(-1)!.fields).toEqual({ title: '租赁', levelId: '2' })
     const asked = site.to(CATEGORIES).length
     await box(wrapper).setValue('')
     await settle()
@@ -135,9 +140,18 @@ describe('lawdocmarkQuery', () => {
     ['a refused category list', { [CATEGORIES]: { code: -1, msg: 'x' } }, '系统异常...'],
     ['a refused category page', { [PAGE]: { code: -1, msg: '分类不存在' } }, '分类不存在'],
     ['a category page of another code', { [PAGE]: { code: 500, msg: '别的' } }, null],
+    ['a refused category page without a reason', { [PAGE]: { code: -1 } }, null],
+    ['a refused category page with an empty reason', { [PAGE]: { code: -1, msg: '' } }, null],
   ])('%s', async (_name, answers, message) => {
     const { wrapper } = await templates(answers)
     expect(vi.mocked(toast).mock.calls).toEqual(message ? [[message]] : [])
+    expect(list(wrapper).props('loading')).toBe(false)
+  })
+
+  it('a refused keyword page without a reason shows no empty toast', async () => {
+    const { wrapper } = await templates({ [KEYWORD]: { code: 10002 } })
+    await search(wrapper, '合同')
+    expect(toast).not.toHaveBeenCalled()
     expect(list(wrapper).props('loading')).toBe(false)
   })
 

@@ -3,7 +3,6 @@
 // applied, so the flag never goes back to a state read before the user's own toggle.
 import { ref } from 'vue'
 import type { UserId } from '@/session'
-import { toast } from '@/feedback'
 import { useSubmitGuard } from '@/shared/useSubmitGuard'
 import { favouritesApi, type CollectionRecord } from './api'
 import { lookupUser } from './lookupState'
@@ -16,6 +15,7 @@ export function favouriteUserId(): UserId {
 export function useFavourite() {
   const collected = ref(false)
   const guard = useSubmitGuard()
+  const screen = guard.timers
   let sent = 0
   let applied = 0
 
@@ -41,7 +41,7 @@ export function useFavourite() {
   /** `collect`: the record of the signed-in user, added or taken away. */
   async function toggle(record: (userId: UserId) => CollectionRecord | null): Promise<void> {
     const user = lookupUser()
-    if (!user) return toast('请先登录后再收藏')
+    if (!user) return screen.toast('请先登录后再收藏')
     const built = record(user.id)
     if (!built) return
     await guard.run(async () => {
@@ -54,7 +54,7 @@ export function useFavourite() {
       }
       if (!reply) return
       apply(request, reply.collected)
-      if (guard.timers.shown() && reply.msg !== '') toast(reply.msg)
+      if (reply.msg !== '') screen.toast(reply.msg)
     })
   }
 

@@ -4,6 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
+import { pick } from './lookup-steps.mjs'
 
 before(setup)
 after(teardown)
@@ -24,13 +25,7 @@ async function fromTools(page, tile) {
 
 /** Picks a court in one of the three pickers of the range window. */
 async function pickCourt(page, level, court) {
-  await page.locator(`[data-test=level-${level}]`).click()
-  const picker = page.locator('.van-picker').filter({ visible: true })
-  await picker.locator('.van-picker-column__item').getByText(court, { exact: true }).click()
-  // The column settles on the tapped entry before the confirm reads it.
-  await picker.locator('.van-picker-column__item--selected').getByText(court, { exact: true }).waitFor()
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'detached' })
+  await pick(page, page.locator(`[data-test=level-${level}]`), court)
   await page.locator(`[data-test=level-${level}]`).getByText(court, { exact: true }).waitFor()
 }
 

@@ -12,7 +12,8 @@
 //   judgements:     JudgementDocument records plus `cause_category` (刑事/民事/行政案由) and
 //                   `roles` (role → name). 24 about "借款" (pages of 10: 10, 10, 4; one of
 //                   them names no court and has "null" fields), exactly 10 about "租赁", one
-//                   with a case number of more than 15 characters.
+//                   with a case number of more than 15 characters, and two about "著作权"
+//                   published without their text (`full_text` "null" and empty).
 //   templateTypes:  { id, name, level } — level 2: 买卖合同 (23 templates), 租赁合同 (exactly
 //                   10), 借款合同 (4), 劳动合同 (none); level 1: 民事起诉状 (5), 答辩状 (3).
 //   templates:      { id, level, typeId, title, pushTime, content }: every contract template's
@@ -220,6 +221,24 @@ function judgementsSeed() {
     cause_action: '借款合同纠纷',
     cause_category: '民事案由',
     roles: {},
+  })
+  // Two documents published without their text ("null" and empty), each with its own id.
+  const textless = [['ws7350001', 'null', '一审'], ['ws7350002', '', '二审']]
+  textless.forEach(([id, fullText, level], i) => {
+    docs.push({
+      id,
+      name_case: `某出版社与某网站著作权侵权纠纷${level}民事判决书`,
+      full_text: fullText,
+      update_time: day(-10 - i),
+      document_type: '判决书',
+      referee_type: '民事',
+      case_level: level,
+      accuser: '某出版社',
+      case_no: '',
+      cause_action: '著作权侵权纠纷',
+      cause_category: '民事案由',
+      roles: { 原告: '某出版社', 被告: '某网站' },
+    })
   })
   return docs
 }

@@ -7,6 +7,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser, tokenOf, userRecord } from '../platform/auth.mjs'
 import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown } from './harness.mjs'
+import { answered, nothingOver, takenIn } from './leaving.mjs'
 
 before(setup)
 after(teardown)
@@ -23,9 +24,6 @@ const untilHash = (page, wanted) => page.waitForFunction((h) => location.hash ==
 const visibleToasts = (page) => page.locator('.van-toast:visible')
 const bid = (page, offerId) => page.locator(`[data-test=bid][data-offer="${offerId}"]`)
 const draft = (page) => page.evaluate(() => sessionStorage.getItem('releaseCaseData'))
-const answered = (page, part) => page.waitForResponse((response) => response.url().includes(part), { timeout: 15_000 })
-/** Lets the page take in a reply that has just arrived. */
-const takenIn = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
 
 /** The home tab, then a case's bids opened from it: back has the home tab to go to. */
 async function caseFromHome(caseId, session = 'user') {
@@ -38,15 +36,11 @@ async function caseFromHome(caseId, session = 'user') {
   return opened
 }
 
-/** Back on the home tab, nothing over it once what was closing has faded: no toast, no mask. */
+/** Back on the home tab, nothing over it once what was closing has faded. */
 async function homeClear(page) {
   await untilHash(page, '#/index')
   await page.locator('.question-row').first().waitFor()
-  await page.waitForFunction(
-    () => ![...document.querySelectorAll('.van-toast, .van-overlay')].some((node) => node.checkVisibility()),
-    undefined,
-    { timeout: 1500 },
-  )
+  await nothingOver(page)
 }
 
 describe('the bids after the user left', () => {

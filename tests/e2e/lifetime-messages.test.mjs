@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import { findUser, tokenOf, userRecord } from '../platform/auth.mjs'
 import { MESSAGE_USER } from '../platform/seed-messages.mjs'
 import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown, waitForRequests } from './harness.mjs'
+import { answered, nothingOver, takenIn } from './leaving.mjs'
 
 before(setup)
 after(teardown)
@@ -24,17 +25,9 @@ const reader = () => ({ userId: MESSAGE_USER, token: tokenOf(platform.state, MES
 const untilHash = (page, wanted) => page.waitForFunction((h) => location.hash === h, wanted)
 const rows = (page) => page.locator('[data-message]')
 const tab = (page, label) => page.locator('[data-tab]').filter({ hasText: label })
-const answered = (page, part) => page.waitForResponse((response) => response.url().includes(part), { timeout: 15_000 })
-const takenIn = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
 /** The tab's counts (not the tab bar's, which counts every kind). */
 const tabCounts = () => requestsTo(COUNT).filter((r) => r.fields.businessType !== '').length + requestsTo(HIRES).length
 const pagesAsked = (path, from) => requestsTo(path).slice(from).map((r) => r.path.split('/').slice(-2).join('/'))
-
-/** Nothing over the page once what was closing has faded: no toast, no mask. */
-const nothingOver = (page) =>
-  page.waitForFunction(() => ![...document.querySelectorAll('.van-toast, .van-overlay')].some((node) => node.checkVisibility()), undefined, {
-    timeout: 1500,
-  })
 
 /** Leaves the reader one hire message: its tab then holds a single row. */
 function oneHireMessage() {

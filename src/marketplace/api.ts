@@ -542,16 +542,23 @@ export const caseApi = endpoints({
   offers: async (caseId: string, viewer: UserId | '', page: number, size = BID_PAGE_SIZE) =>
     ApiClient.post<PagedListResponse<OfferRecord>>(p`case/offerList/${caseId}/${viewer}/${viewer}/${page}/${size}`),
 
-  /** Hires the bid's lawyer, or cancels that hire. */
-  hire: async (caseId: string, offer: Pick<OfferRecord, 'offerId' | 'userId'>, hire: boolean) =>
-    ApiClient.post<ApiResponse<unknown>>('case/hirelawyer', {
-      caseId,
-      orderPrice: '',
-      offerId: offer.offerId,
-      clientType: ClientNumbers.clientTypeApp,
-      isSuccess: hire ? 1 : 0,
-      userId: offer.userId,
-    }),
+  /**
+   * Hires the bid's lawyer, or cancels that hire. It carries the viewer's session, as the
+   * fee order does: only the case's owner may decide on its lawyer.
+   */
+  hire: async (caseId: string, offer: Pick<OfferRecord, 'offerId' | 'userId'>, hire: boolean, viewerId: UserId) =>
+    ApiClient.post<ApiResponse<unknown>>(
+      'case/hirelawyer',
+      {
+        caseId,
+        orderPrice: '',
+        offerId: offer.offerId,
+        clientType: ClientNumbers.clientTypeApp,
+        isSuccess: hire ? 1 : 0,
+        userId: offer.userId,
+      },
+      { headers: authHeader(viewerId) },
+    ),
 
   /** Orders the legal fee of a hired bid; `data` is the order, or the expired-session mark. */
   employ: async (offerId: number | string, amount: string, userId: UserId | null) =>

@@ -17,20 +17,42 @@ export interface BidActions {
   hire: boolean
 }
 
-/** "回复" is always there; beside it "已聘请" or "聘请TA" by the bid's state and the case's. */
-export function bidActions(offer: Pick<OfferRecord, 'isSuccess' | 'businessOrder' | 'isPay'>, caseState: unknown): BidActions {
+/**
+ * "回复" is always there; beside it "已聘请" or "聘请TA" by the bid's state and the case's.
+ * Hiring, cancelling and the fee are the case's owner's: anyone else sees "已聘请" as a
+ * state that does nothing, and no "聘请TA".
+ */
+export function bidActions(
+  offer: Pick<OfferRecord, 'isSuccess' | 'businessOrder' | 'isPay'>,
+  caseState: unknown,
+  owner: boolean,
+): BidActions {
   if (same(offer.isSuccess, 1)) {
+    if (!owner) return { hired: 'none', hire: false }
     const hired: HiredAction = !offer.businessOrder ? 'cancel' : same(offer.isPay, 1) ? 'none' : 'orders'
     return { hired, hire: false }
   }
-  return { hired: null, hire: same(caseState, 0) }
+  return { hired: null, hire: owner && same(caseState, 0) }
+}
+
+/** Whether the signed-in viewer published the case: only he hires, cancels and orders the fee. */
+export function isCaseOwner(viewerId: UserId | null | undefined, caseUserId: unknown): boolean {
+  return viewerId !== null && viewerId !== undefined && String(viewerId) !== '' && same(caseUserId, viewerId)
+}
+
+/** A lawyer's name with his title; a name that already ends in it keeps it once. */
+export function lawyerTitle(name: string): string {
+  return name.endsWith('律师') ? name : `${name}律师`
 }
 
 /** `forName`: the case's user, else the bidding lawyer by the first of his names given. */
 export function bidReplyLabel(entry: FollowUpReply, caseUserId: UserId | null | undefined): string {
   if (caseUserId !== null && caseUserId !== undefined && same(entry.userId, caseUserId)) return '发布者：'
-  return `${entry.zRealName || entry.gRealName || entry.userName || ''}律师`
+  return lawyerTitle(entry.zRealName || entry.gRealName || entry.userName || '')
 }
+
+/** Said when "聘请TA" is tapped while another hire is still on its way. */
+export const HIRE_ON_ITS_WAY = '正在聘请律师，请稍候'
 
 export const MIN_FEE = 500
 export const FIRST_FEE = String(MIN_FEE)

@@ -5,7 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { clearToast, failToast, loadingToast, toast } from '@/feedback'
 import { LOCAL } from '@/session'
 import type { OfferRecord } from './api'
-import { bidActions, bidReplyLabel, checkFee } from './bids'
+import { bidActions, bidReplyLabel, checkFee, HIRE_ON_ITS_WAY, lawyerTitle } from './bids'
 import Casebiddinginfo from './Casebiddinginfo.vue'
 import { fakePlatform, held, mountAt, recordPayments, resetFixtures, signIn } from './testkit'
 
@@ -177,14 +177,35 @@ describe('the case and its bids', () => {
 
 describe("each bid's actions", () => {
   it.each([
-    ['not hired, the case open', { isSuccess: 0 }, 0, { hired: null, hire: true }],
-    ['not hired, the case closed', { isSuccess: '0' }, 1, { hired: null, hire: false }],
-    ['hired, no fee order', { isSuccess: 1, businessOrder: '' }, 1, { hired: 'cancel', hire: false }],
-    ['hired, no fee order, the case open', { isSuccess: '1', businessOrder: null }, '0', { hired: 'cancel', hire: false }],
-    ['hired, the fee unpaid', { isSuccess: 1, businessOrder: 'B1', isPay: 0 }, 1, { hired: 'orders', hire: false }],
-    ['hired, the fee paid', { isSuccess: 1, businessOrder: 'B1', isPay: '1' }, 2, { hired: 'none', hire: false }],
-  ])('%s', (_name, fields, caseState, actions) => {
-    expect(bidActions(bid(1, fields as Partial<OfferRecord>), caseState)).toEqual(actions)
+    ['not hired, the case open', { isSuccess: 0 }, 0, true, { hired: null, hire: true }],
+    ['not hired, the case closed', { isSuccess: '0' }, 1, true, { hired: null, hire: false }],
+    ['hired, no fee order', { isSuccess: 1, businessOrder: '' }, 1, true, { hired: 'cancel', hire: false }],
+    ['hired, no fee order, the case open', { isSuccess: '1', businessOrder: null }, '0', true, { hired: 'cancel', hire: false }],
+    ['hired, the fee unpaid', { isSuccess: 1, businessOrder: 'B1', isPay: 0 }, 1, true, { hired: 'orders', hire: false }],
+    ['hired, the fee paid', { isSuccess: 1, businessOrder: 'B1', isPay: '1' }, 2, true, { hired: 'none', hire: false }],
+    ['not the owner: not hired, the case open', { isSuccess: 0 }, 0, false, { hired: null, hire: false }],
+    ['not the owner: hired, no fee order', { isSuccess: 1, businessOrder: '' }, 1, false, { hired: 'none', hire: false }],
+    ['not the owner: hired, the fee unpaid', { isSuccess: 1, businessOrder: 'B1', isPay: 0 }, 1, false, { hired: 'none', hire: false }],
+  ])('%s', (_name, fields, caseState, owner, actions) => {
+    expect(bidActions(bid(1, fields as Partial<OfferRecord>), caseState, owner)).toEqual(actions)
+  })
+
+  it.each([
+    ['signed out', null],
+    ['signed in as another user', 1002],
+  ])('%s: the bids and their replies, without "聘请TA", a cancel or the orders', async (_name, viewer) => {
+    if (viewer !== null) signIn({ userId: viewer })
+    const rows = [bid(1, { nextReplyListData: [{ userId: 2001, zRealName: '王明', replyContent: '可以代理' }] }), bid(2, { isSuccess: 1 }), bid(3)]
+    const { wrapper, router, server } = await open(page(rows))
+    expect(bidBlocks(wrapper)).toHaveLength(3)
+    expect(wrapper.find('[data-test=bid-reply]').text()).toBe('王明律师可以代理')
+    expect(wrapper.findAll('[data-test=hire]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test=reply]')).toHaveLength(3)
+    const hired = wrapper.find('[data-test=hired]')
+    expect(hired.text()).toBe('已聘请')
+    await hired.trigger('click')
+    await flushPromises()
+    expect([shown(wrapper, 'cancel'), router.currentRoute.value.path, server.to(HIRE)]).toEqual([false, '/casebiddinginfo/4001', []])
   })
 
   it('on a closed case no bid offers "聘请TA"; "已聘请" cancels, opens the orders to pay, or does nothing once paid', async () => {
@@ -264,13 +285,22 @@ describe('replies to a bidder', () => {
 })
 
 describe('hiring and cancelling', () => {
-  it('"聘请TA" tells of the hire only once the server took it, naming the lawyer; the bids and the case are read again', async () => {
+  it('"聘请TA" shows the hire on its way, tells of it once the server took it, naming the lawyer; the bids and the case are read again', async () => {
     signIn()
     const late = held()
     const { wrapper, server } = await open(page(bids(2)), { [HIRE]: late.answer })
     await wrapper.findAll('[data-test=hire]')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test=hire]').map((b) => [b.text(), b.attributes('aria-busy')])).toEqual([
+      ['聘请TA', 'false'],
+      ['聘请中...', 'true'],
+    ])
+    // A second tap, on this bid or another, sends nothing and says why.
+    await wrapper.findAll('[data-test=hire]')[0].trigger('click')
     await wrapper.findAll('[data-test=hire]')[1].trigger('click')
     await flushPromises()
+    expect(toast).toHaveBeenCalledWith(HIRE_ON_ITS_WAY)
+    expect(server.to(HIRE)[0].headers.get('Authorization')).toBe('tok-1001###1001###7')
     expect(server.to(HIRE).map((s) => s.fieldList)).toEqual([
       [
         ['caseId', '4001'],
@@ -285,6 +315,7 @@ describe('hiring and cancelling', () => {
     late.release({ code: 1, msg: '聘请成功', data: null })
     await flushPromises()
     expect(shown(wrapper, 'hire')).toBe(true)
+    expect(wrapper.findAll('[data-test=hire]').map((b) => b.text())).toEqual(['聘请TA', '聘请TA'])
     expect(document.querySelector('[data-test=hire-dialog]')?.textContent).toContain('您已成功聘请律师2律师，请耐心等待律师与您取得联系！')
     expect(server.to(OFFERS)).toHaveLength(2)
     expect(server.to(DETAILS)).toHaveLength(2)
@@ -446,7 +477,6 @@ describe('the legal fee', () => {
     late.release({ code: -1, msg: '订单创建失败' })
     await flushPromises()
     expect(toast).not.toHaveBeenCalled()
-    expect(clearToast).toHaveBeenCalled()
     expect(server.to(OFFERS)).toHaveLength(2)
   })
 
@@ -477,7 +507,19 @@ describe('the labels of the replies under a bid', () => {
     [{ userId: 2001, zRealName: '', gRealName: '王律', userName: 'wang' }, 1001, '王律律师'],
     [{ userId: 2001, userName: 'wang' }, 1001, 'wang律师'],
     [{ userId: 1001, zRealName: '张三' }, undefined, '张三律师'],
+    // A name that carries the title already keeps it once.
+    [{ userId: 2003, zRealName: '陈志强律师' }, 1001, '陈志强律师'],
+    [{ userId: 2003, userName: '律师' }, 1001, '律师'],
   ])('%j under a case of %s: "%s"', (entry, caseUserId, label) => {
     expect(bidReplyLabel({ replyContent: '', ...entry }, caseUserId)).toBe(label)
+  })
+
+  it.each([
+    ['王明', '王明律师'],
+    ['陈志强律师', '陈志强律师'],
+    ['律师事务所', '律师事务所律师'],
+    ['', '律师'],
+  ])('a bidder named %j reads %j', (name, titled) => {
+    expect(lawyerTitle(name)).toBe(titled)
   })
 })

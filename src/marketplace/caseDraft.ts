@@ -1,8 +1,8 @@
 // The case a user publishes in three steps (where, what and the evidence): the rules of
 // each step, and the draft in session storage that carries the case from one step to the
 // next until it is published.
-import type { Router } from 'vue-router'
-import { currentUser, readCaseDraft, writeTab, type CaseDraft, type SignedInUser, type UserId } from '@/session'
+import { currentUser, readCaseDraft, writeCaseDraft, writeTab, type CaseDraft, type SignedInUser, type UserId } from '@/session'
+import type { Screen } from '@/shared/useScreen'
 import { signInConfirm } from './useQuestionForm'
 
 /** `releaseCase1` is this tab of the main layout. */
@@ -22,11 +22,12 @@ export const CASE_MESSAGES = {
   noDesc: '请填写一个案件内容',
   shortDesc: '案件内容过于简单，请尽量详细描述',
   blankDesc: '输入内容不合规',
+  published: '您的案源已发布成功',
 } as const
 
 /** The sign-in confirm of the case form: at opening through `toLogin`, at "下一步" to sign-in itself. */
-export function caseSignInConfirm(router: Router, direct = false): Promise<void> {
-  return signInConfirm(router, { message: CASE_MESSAGES.signIn, direct })
+export function caseSignInConfirm(screen: Screen, direct = false): Promise<void> {
+  return signInConfirm(screen.router, { message: CASE_MESSAGES.signIn, direct })
 }
 
 /**
@@ -35,6 +36,12 @@ export function caseSignInConfirm(router: Router, direct = false): Promise<void>
  */
 export function offerOf(price: string): { offerType: 1 | 2; offerMoney: string } {
   return price === '' || Number(price) === 0 ? { offerType: 2, offerMoney: '' } : { offerType: 1, offerMoney: price }
+}
+
+/** A stored field meant as text: a number stored for it counts as its digits. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 export interface CaseChoices {
@@ -59,7 +66,7 @@ export function newCaseDraft(user: SignedInUser, choices: CaseChoices): CaseDraf
     caseType: choices.caseType,
     offerType,
     offerMoney,
-    mobile: user.record.mobile ?? '',
+    mobile: asText(user.record.mobile),
     caseImgs: '',
   }
 }
@@ -85,25 +92,51 @@ export function draftOf(user: SignedInUser): CaseDraft | null {
   return draft && sameId(draft.userId, user.userId) ? draft : null
 }
 
+// A case the server took after the user had left its last step: the draft went with it,
+// and the next step that looks for the draft says so and shows the case.
+let publishedMeanwhile: { userId: UserId; successPath: string } | null = null
+
+/** The last step's publish was answered after the user had left it; `successPath`: the case's success screen. */
+export function publishedWhileAway(userId: UserId, successPath: string): void {
+  publishedMeanwhile = { userId, successPath }
+}
+
+/** Step 1 starts a new case: the draft replaces any earlier one, and any case published meanwhile is told no more. */
+export function beginCaseDraft(draft: CaseDraft): void {
+  publishedMeanwhile = null
+  writeCaseDraft(draft)
+}
+
 /**
  * The opening of steps 2 and 3: signed out, the sign-in screen; without a draft to go on
- * (opened by its address, or the case was published meanwhile), step 1 in place of this one.
+ * (opened by its address, or the case was published meanwhile), see `withoutDraft`.
  */
-export function openDraftStep(router: Router): SignedInUser | null {
+export function openDraftStep(screen: Screen): SignedInUser | null {
   const user = currentUser()
   if (!user) {
-    void router.push('/login')
+    void screen.router.push('/login')
     return null
   }
   if (!draftOf(user)) {
-    toFirstStep(router)
+    withoutDraft(screen, user)
     return null
   }
   return user
 }
 
-/** Step 1 in place of the current step, the case tab marked. */
-export function toFirstStep(router: Router): void {
+/**
+ * A step found no draft of the user's. When his case was published after he had left the
+ * last step, he is told so and shown the case's success screen; else step 1 opens in place
+ * of this step, the case tab marked.
+ */
+export function withoutDraft(screen: Screen, user: SignedInUser): void {
+  const published = publishedMeanwhile && sameId(publishedMeanwhile.userId, user.userId) ? publishedMeanwhile : null
+  publishedMeanwhile = null
+  if (published) {
+    screen.toast(CASE_MESSAGES.published)
+    void screen.router.replace(published.successPath)
+    return
+  }
   writeTab(CASE_TAB)
-  void router.replace('/releaseCase1')
+  void screen.router.replace('/releaseCase1')
 }

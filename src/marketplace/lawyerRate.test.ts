@@ -78,13 +78,15 @@ describe('by the route\'s rate', () => {
     expect(wrapper.find('[data-test=rating-text]').exists()).toBe(false)
   })
 
-  it('shows neither view until the earlier ratings are answered', async () => {
+  it('shows a sign of loading, and neither view, until the earlier ratings are answered', async () => {
     const late = held()
     const { wrapper } = await open(1, { [EARLIER]: late.answer })
     expect(wrapper.find('[data-view]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=loading]').text()).toBe('加载中...')
     late.release({ code: 1, data: [FULL] })
     await settle()
     expect(view(wrapper)).toBe('earlier')
+    expect(wrapper.find('[data-test=loading]').exists()).toBe(false)
   })
 })
 

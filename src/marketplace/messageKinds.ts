@@ -31,6 +31,18 @@ export function isUnread(message: Pick<UserMessage, 'isRead'>): boolean {
   return Number(message.isRead) === 0
 }
 
+/**
+ * A message's markup as the plain text the list shows: parsed off the page (nothing in it
+ * runs or loads) and read as text, without tags; what scripts and styles hold is no text.
+ */
+export function markupText(markup: unknown): string {
+  if (typeof markup !== 'string') return ''
+  if (!/[<&]/.test(markup)) return markup
+  const parsed = new DOMParser().parseFromString(markup, 'text/html')
+  for (const node of parsed.querySelectorAll('script, style, template, noscript')) node.remove()
+  return parsed.body.textContent ?? ''
+}
+
 /** Business messages, and the traffic-accident notices among the system ones, have related content. */
 export function hasRelated(message: Pick<UserMessage, 'businessType' | 'messageType'>): boolean {
   return String(message.businessType) === '0' || message.messageType === TRAFFIC

@@ -1,12 +1,12 @@
 // The message list (tabs, counts, pages, read marks, deletion) and the message detail.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, settle, tap, testRouter, watchMoves } from '@/account/testkit'
+import { mountScreen, settle, storeUser, tap, testRouter, watchMoves } from '@/account/testkit'
 import { confirm, failToast, loadingToast, toast } from '@/feedback'
 import { tabbar } from '@/tabbarHooks'
 import type { Answer, Sent } from '@/testing/fakeSite'
 import MessageList from './MessageList.vue'
 import MsgDetails from './MsgDetails.vue'
-import { countFn } from './messageKinds'
+import { countFn, markupText } from './messageKinds'
 import { fakePlatform, held, signIn } from './testkit'
 
 vi.mock('@/feedback')
@@ -98,6 +98,18 @@ describe('the tabs and their counts', () => {
     expect(wrapper.find('.message-list__tab--current').text()).toBe('咨询消息(99)')
   })
 
+  it('a session of the record alone (as registration leaves it) counts, searches, marks and deletes with its id', async () => {
+    localStorage.clear()
+    storeUser({ userId: 1009, userType: 1 }, { withSession: false })
+    const { server, wrapper } = await open({ [DELETE]: { code: 1 } })
+    await wrapper.findAll('[data-message]')[0].trigger('click')
+    await tap(wrapper, '删除')
+    await settle()
+    const ids = [...server.to(COUNT), ...server.to(SEARCH), ...server.to(READ), ...server.to(DELETE)].map((s) => s.fields.userId)
+    expect(new Set(ids)).toEqual(new Set(['1009']))
+    expect(server.to(HIRES)[0].path).toBe('user-service/user/lawyerIdCorner/1009')
+  })
+
   it.each([
     [150, 99],
     [100, 99],
@@ -161,17 +173,30 @@ describe('the pages of a tab', () => {
     expect(server.to(SEARCH).map((s) => s.path)).toEqual(['user-service/user/messageSearch/1/10', 'user-service/user/messageSearch/2/10'])
     expect(shown(wrapper)).toHaveLength(13)
     expect(wrapper.text()).toContain('没有更多内容了')
-    expect(vi.mocked(loadingToast).mock.calls).toEqual([['加载中...', 2000]])
+    // Without a duration: the kit's own time.
+    expect(vi.mocked(loadingToast).mock.calls).toEqual([['加载中...']])
   })
 
-  it('a row says whether it was read and shows its text as text', async () => {
+  it('a row says whether it was read and shows its markup as plain text', async () => {
     const { wrapper } = await open({
-      [SEARCH]: pageOf([message(1, { isRead: 0, messageContent: '<b>新回复</b>' }), message(2, { isRead: '1' })]),
+      [SEARCH]: pageOf([message(1, { isRead: 0, messageContent: '<p>会员权益升级：<b>新回复</b></p><img src="x" onerror="window.__ran = 1">' }), message(2, { isRead: '1' })]),
     })
     const rows = wrapper.findAll('[data-message]')
     expect(rows.map((row) => row.find('[data-read]').text())).toEqual(['未读', '已读'])
-    expect(rows[0].find('[data-content]').text()).toBe('<b>新回复</b>')
-    expect(rows[0].find('b').exists()).toBe(false)
+    expect(rows[0].find('[data-content]').text()).toBe('会员权益升级：新回复')
+    expect(rows[0].find('b, img').exists()).toBe(false)
+  })
+
+  it.each([
+    ['plain text', '律师回复了您的咨询', '律师回复了您的咨询'],
+    ['tags', '<p>会员<b>升级</b></p><br><img src="x">', '会员升级'],
+    ['entities', 'A &amp; B &lt;c&gt;', 'A & B <c>'],
+    ['what scripts and styles hold', '<style>p{color:red}</style>通知<script>window.__ran = 1</script>', '通知'],
+    ['a lone "<"', '1 < 2', '1 < 2'],
+    ['nothing', undefined, ''],
+  ])('markupText of %s', (_name, markup, text) => {
+    expect(markupText(markup)).toBe(text)
+    expect((window as { __ran?: number }).__ran).toBeUndefined()
   })
 
   it('an empty tab shows its empty state', async () => {
@@ -256,6 +281,21 @@ describe('a message', () => {
       ['user-service/user/messageSearch/1/10', '1'],
       ['user-service/user/messageSearch/1/10', '1'],
     ])
+  })
+
+  it('a deletion answered after the list was left shows nothing and asks nothing; the tab bar\'s dot follows', async () => {
+    const late = held()
+    const { server, wrapper } = await open({ [DELETE]: late.answer })
+    await wrapper.findAll('[data-message]')[0].find('button').trigger('click')
+    await settle()
+    const asked = [server.to(COUNT).length, server.to(HIRES).length, server.to(SEARCH).length]
+    wrapper.unmount()
+    late.release({ code: 1, msg: '删除成功' })
+    await settle()
+    expect(toast).not.toHaveBeenCalled()
+    expect(loadingToast).toHaveBeenCalledTimes(1)
+    expect([server.to(COUNT).length, server.to(HIRES).length, server.to(SEARCH).length]).toEqual(asked)
+    expect(tabbar.dot).toHaveBeenCalledTimes(1)
   })
 
   it('a refused deletion says nothing and keeps the row', async () => {

@@ -12,6 +12,7 @@ import { CASE_MESSAGES } from './caseDraft'
 import ReleaseCase1 from './ReleaseCase1.vue'
 import ReleaseCase2 from './ReleaseCase2.vue'
 import ReleaseCase3 from './ReleaseCase3.vue'
+import { watchMoves } from '@/account/testkit'
 import { fakePlatform, held, mountAt, signIn } from './testkit'
 
 vi.mock('@/feedback')
@@ -155,12 +156,16 @@ describe('step 1: where, the type and the price', () => {
     expect(storedDraft()).toEqual(draftOf1001())
   })
 
-  it('a user without a stored phone number gets an empty one in the draft', async () => {
-    signIn({ mobile: undefined })
+  it.each([
+    ['no stored phone number', undefined, ''],
+    ['a phone number stored as a number', 13800138000, '13800138000'],
+    ['a phone number stored as a text', '13800138000', '13800138000'],
+  ])('a user with %s gets it as text in the draft, which reads back whole', async (_name, mobile, inDraft) => {
+    signIn({ mobile: mobile as string | undefined })
     fakePlatform()
     const { wrapper } = await open()
     await tap(wrapper, 'next')
-    expect(storedDraft()?.mobile).toBe('')
+    expect(storedDraft()?.mobile).toBe(inDraft)
   })
 })
 
@@ -372,6 +377,32 @@ describe('step 3: the photos and the publish', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(path(router)).toBe('/login')
     expect(storedDraft()?.caseTitle).toBe('借款不还')
+  })
+
+  it('a case the server takes after the user left step 3: the draft goes, nobody is moved; step 2 then says so and shows the case', async () => {
+    const reply = held()
+    const { wrapper, router, server } = await open({ 'case/sendCase': reply.answer })
+    await tap(wrapper, 'publish')
+    const moves = watchMoves(router)
+    wrapper.unmount()
+    // Back on step 2 while the case is still on its way: the draft is there yet.
+    const step2 = await mountAt(ReleaseCase2, '/releaseCase2')
+    expect(path(step2.router)).toBe('/releaseCase2')
+    reply.release(CASE_SENT)
+    await flushPromises()
+    expect(storedDraft()).toBeNull()
+    expect(moves).toEqual([])
+    await step2.wrapper.find('[data-test=title] textarea').setValue('借款不还')
+    await step2.wrapper.find('[data-test=desc] textarea').setValue(DESC)
+    await tap(step2.wrapper, 'next')
+    expect(toast).toHaveBeenCalledWith(CASE_MESSAGES.published)
+    expect(path(step2.router)).toBe('/successTip/2/4101')
+    expect(server.to('case/sendCase')).toHaveLength(1)
+    // Told once: a later step without a draft is plain step 1 again.
+    vi.clearAllMocks()
+    const again = await mountAt(ReleaseCase2, '/releaseCase2')
+    expect(path(again.router)).toBe('/releaseCase1')
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('a tap while the case is on its way sends nothing more', async () => {

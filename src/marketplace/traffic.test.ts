@@ -208,7 +208,10 @@ describe('the status of one application', () => {
     const { wrapper } = await open(JtCase, '/jtCase/7/1')
     expect(wrapper.find('[data-name]').text()).toBe('王明 律师')
     expect(wrapper.find('[data-mobile]').text()).toBe('13700132001')
-    expect(wrapper.findAll('[data-badge]').map((b) => b.attributes('data-badge'))).toEqual(['authenticated', 'contract'])
+    expect(wrapper.findAll('[data-badge]').map((b) => [b.attributes('data-badge'), b.text()])).toEqual([
+      ['certified', '认证'],
+      ['contract', '签约'],
+    ])
     expect(wrapper.find('.jt-case__avatar').attributes('src')).toBe(`${siteRoot}user-service/file/images/qlnImgs/l.png`)
 
     fakePlatform({ [DETAIL]: application({ ...assigned, isAuthentication: '1', is_contract: 0 }), [READ]: { code: 1 } })
@@ -270,7 +273,8 @@ describe('the list of applications', () => {
     ])
     expect(wrapper.text()).toContain('没有更多内容了')
     // Only the first page says it is loading.
-    expect(vi.mocked(loadingToast).mock.calls).toEqual([['加载中...', 2000]])
+    // Without a duration: the kit's own time.
+    expect(vi.mocked(loadingToast).mock.calls).toEqual([['加载中...']])
 
     await tap(wrapper, '查看详情')
     await settle()

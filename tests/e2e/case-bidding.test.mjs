@@ -4,7 +4,7 @@
 // expired session).
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { findUser, userRecord } from '../platform/auth.mjs'
+import { findUser } from '../platform/auth.mjs'
 import { HIRED_ELSEWHERE } from '../platform/handlers/cases.mjs'
 import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown } from './harness.mjs'
 
@@ -61,13 +61,15 @@ describe('case bidding', () => {
     assert.equal(await first.locator('[data-test=bid-mobile]').innerText(), `电话：${findUser(platform.state, 2001).mobile}`)
     assert.deepEqual(await first.locator('[data-test=bid-reply]').allInnerTexts(), ['发布者：请问仲裁大概需要多长时间？', '王明律师一般四十五天内会有裁决，材料齐全会更快。'])
     assert.deepEqual(await bid(page, 4102).locator('[data-test=bid-reply]').allInnerTexts(), ['刘芳律师可以先发律师函催告。'])
-    assert.deepEqual(await bid(page, 4103).locator('[data-test=bid-reply]').allInnerTexts(), ['陈志强律师律师建议先保全对方财产。'])
+    // A name that carries the title already is not given it twice.
+    assert.deepEqual(await bid(page, 4103).locator('[data-test=bid-reply]').allInnerTexts(), ['陈志强律师建议先保全对方财产。'])
     assert.equal(await page.getByRole('button', { name: '聘请TA' }).count(), 7)
 
     await hireAndOpenFee(page)
     await dialog(page, 'hire').waitFor({ state: 'hidden' })
     const [hired] = requestsTo('case/hirelawyer')
     assert.deepEqual(hired.fieldList, [['caseId', '4001'], ['orderPrice', ''], ['offerId', '4101'], ['clientType', '7'], ['isSuccess', '1'], ['userId', '2001']])
+    assert.equal(hired.headers.authorization, 'tok-1001###1001###7')
     // Read again: the case is closed, the hired bid says so.
     await first.getByRole('button', { name: '已聘请' }).waitFor()
     await page.getByRole('button', { name: '聘请TA' }).first().waitFor({ state: 'detached' })
@@ -182,8 +184,10 @@ describe('the faults', () => {
   })
 
   test('an expired session on the fee order: "登录超时...", the session removed, sign-in opens', async () => {
-    const { page } = await openCase(4001, { userId: 1001, token: 'tok-stale', record: userRecord(findUser(platform.state, 1001)) })
+    const { page } = await openCase(4001)
     await hireAndOpenFee(page)
+    // The session runs out between the hire and the fee.
+    await page.evaluate(() => localStorage.setItem('userapptoken', 'tok-stale'))
     await dialog(page, 'fee').getByRole('button', { name: '立即支付' }).click()
     await toast(page, '登录超时...').waitFor()
     await untilHash(page, '#/login')

@@ -2,7 +2,7 @@
 // hiring, cancelling and the fee order.
 import { beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
-import handlers, { caseRecord, FEE_ORDERED, FIRST_CASE_ID, HIRED_ELSEWHERE, offerRecord, offersOf, REFUSED_CASE } from '../platform/handlers/cases.mjs'
+import handlers, { caseRecord, FEE_ORDERED, FIRST_CASE_ID, HIRED_ELSEWHERE, NOT_CASE_OWNER, offerRecord, offersOf, REFUSED_CASE } from '../platform/handlers/cases.mjs'
 import replyHandlers from '../platform/handlers/replies.mjs'
 import { seed } from '../platform/seed.mjs'
 
@@ -91,8 +91,11 @@ function call(path, { params = {}, fields = {}, userId, token = `tok-${userId}` 
   const headers = userId == null ? {} : { authorization: `${token}###${userId}###7` }
   return route.handle({ params, fields, headers, state })
 }
-const hire = (offerId, caseId, lawyerId, isSuccess) =>
-  call('case/hirelawyer', { fields: { caseId: String(caseId), orderPrice: '', offerId: String(offerId), clientType: '7', isSuccess: String(isSuccess), userId: String(lawyerId) } })
+const hire = (offerId, caseId, lawyerId, isSuccess, userId = 1001) =>
+  call('case/hirelawyer', {
+    fields: { caseId: String(caseId), orderPrice: '', offerId: String(offerId), clientType: '7', isSuccess: String(isSuccess), userId: String(lawyerId) },
+    userId,
+  })
 const employ = (offerId, orderPrice, userId = 1001) => call('case/employ/:offerId/:client', { params: { offerId: String(offerId), client: '8' }, fields: { orderPrice }, userId })
 const bid = (offerId) => offerRecord(state, state.offers.find((o) => o.offerId === offerId))
 
@@ -116,6 +119,24 @@ test('a hire closes the case; another is refused; cancelling reopens it; an orde
   // Case 4006 is open with a hired bid: no second hire.
   assert.deepEqual(hire(4602, 4006, 2003, 1), { code: -1, msg: HIRED_ELSEWHERE })
   assert.deepEqual(hire(4301, 4003, 2003, 0), { code: -1, msg: FEE_ORDERED })
+})
+
+test('only the case\'s owner, signed in, hires, cancels or orders the fee', () => {
+  const asks = (isSuccess, offerId, lawyerId, caseId, asking) =>
+    call('case/hirelawyer', {
+      fields: { caseId: String(caseId), orderPrice: '', offerId: String(offerId), clientType: '7', isSuccess: String(isSuccess), userId: String(lawyerId) },
+      ...asking,
+    })
+  for (const asking of [{}, { userId: 1002 }, { userId: 1001, token: 'tok-stale' }]) {
+    const who = JSON.stringify(asking)
+    assert.deepEqual(asks(1, 4101, 2001, 4001, asking), { code: -1, msg: NOT_CASE_OWNER }, `hire ${who}`)
+    assert.deepEqual(asks(0, 4201, 2002, 4002, asking), { code: -1, msg: NOT_CASE_OWNER }, `cancel ${who}`)
+  }
+  assert.equal(bid(4101).isSuccess, 0)
+  assert.equal(bid(4201).isSuccess, 1, 'the owner\'s hire stands')
+  assert.deepEqual(employ(4201, '600', 1002), { code: -1, msg: NOT_CASE_OWNER })
+  assert.equal(bid(4201).businessOrder, '')
+  assert.equal(asks(0, 4201, 2002, 4002, { userId: 1001 }).code, 1)
 })
 
 test('the fee order: once, for a hired bid of the user\'s own case, a whole number of at least 500', () => {

@@ -273,6 +273,19 @@ describe('a hired lawyer', () => {
     assert.deepEqual(errors, [])
   })
 
+  test('earlier ratings slow to come: a sign of loading at once, then the form', async () => {
+    const hire = order(HIRE_TO_RATE)
+    platform.setFault('user-service/Evaluate/listEvaluate', { delay: 2500, once: true })
+    const { page, errors } = await newPage({ session: 'user' })
+    await goto(page, `/lawyerRate/${hire.favoreeUserId}/${HIRE_TO_RATE}/${encodeURIComponent(hire.businessType)}/${hire.connectionId}/1`)
+    await showsScreen(page, 'lawyerRate')
+    await page.locator('[data-test=loading]').getByText('加载中...').waitFor()
+    assert.equal(await page.locator('[data-view]').count(), 0)
+    await page.locator('[data-view=form]').waitFor()
+    assert.equal(await page.locator('[data-test=loading]').count(), 0)
+    assert.deepEqual(errors, [])
+  })
+
   test('a refused save says why in the fail style and the form stays filled; a second tap while it is on its way sends nothing', async () => {
     const hire = order(HIRE_TO_RATE)
     const { page, errors } = await newPage({ session: 'user' })

@@ -153,7 +153,8 @@ describe('a member with reviewed applications', () => {
     await page.locator('[data-status]').getByText('已委派律师，请保持电话畅通').waitFor()
     assert.equal(await page.locator('[data-lawyer] [data-name]').innerText(), '王明 律师')
     assert.equal(await page.locator('[data-lawyer] [data-mobile]').innerText(), '13700132001')
-    assert.equal(await page.locator('[data-lawyer] [data-badge]').count(), 2)
+    // The client's badges, in words as everywhere else.
+    assert.deepEqual(await page.locator('[data-lawyer] [data-badge]').allInnerTexts(), ['认证', '签约'])
     await waitForRequests(MARK, 1)
     assert.equal(platform.state.trafficApplications.find((row) => row.id === 7002).isRead, '1')
     assert.equal(await page.locator('.jt-case__photo').count(), 2)

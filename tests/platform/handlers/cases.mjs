@@ -7,9 +7,11 @@
 // `case/sendCase` answers by state.nextCaseOutcome when a test set it: 'refused' (code -1
 // with REFUSED_CASE) or 'expired' (the expired-session answer); null publishes the case.
 //
-// Hiring closes the case (caseState 1) and is refused while another bid is hired or the case
-// is closed; cancelling reopens it, and is refused once the fee is ordered. The fee order is
-// the hired bid's, made once, for a whole number of at least 500 yuan.
+// Hiring, cancelling and the fee order come from the case's owner only, signed in (the
+// session in Authorization); anyone else is refused with NOT_CASE_OWNER. Hiring closes the
+// case (caseState 1) and is refused while another bid is hired or the case is closed;
+// cancelling reopens it, and is refused once the fee is ordered. The fee order is the hired
+// bid's, made once, for a whole number of at least 500 yuan.
 import { findUser, userFromAuth } from '../auth.mjs'
 import { dateTime, fail, loginTimeout, nextId, ok, paged, sameId } from '../kit.mjs'
 import { REPLY_TYPES, refuseRepliesWith, repliesOf } from './replies.mjs'
@@ -21,6 +23,7 @@ export const FIRST_CASE_ID = 4101
 export const HIRED_ELSEWHERE = '该案件已聘请律师'
 export const FEE_ORDERED = '该委托已下单，请到我的订单中支付'
 export const FEE_TOO_LOW = '法律服务费最低不低于500元'
+export const NOT_CASE_OWNER = '您不是该案件的发布者'
 const MIN_FEE = 500
 
 const provinceOf = (state, id) => state.provinces.find((p) => sameId(p.provinceId, id)) ?? null
@@ -188,11 +191,13 @@ function offerList({ params, state }) {
   return paged(offersOf(state, caseId).map((offer) => offerRecord(state, offer)), page, size)
 }
 
-function hireLawyer({ fields, state }) {
+function hireLawyer(req) {
+  const { fields, state } = req
   if (fields.clientType !== '7' || fields.orderPrice !== '' || !['0', '1'].includes(fields.isSuccess)) return fail('参数错误')
   const stored = caseById(state, fields.caseId)
   const offer = offerById(state, fields.offerId)
   if (!stored || !offer || !sameId(offer.caseId, stored.caseId) || !sameId(offer.userId, fields.userId)) return fail('竞拍不存在')
+  if (!sameId(userFromAuth(req)?.userId, stored.userId)) return fail(NOT_CASE_OWNER)
   const bids = offersOf(state, stored.caseId)
   if (fields.isSuccess === '1') {
     if (hired(offer)) return fail('您已聘请该律师')
@@ -220,7 +225,8 @@ function employ(req) {
   if (params.client !== '8') return fail('参数错误')
   const offer = offerById(state, params.offerId)
   const stored = offer && caseById(state, offer.caseId)
-  if (!stored || !sameId(stored.userId, user.userId)) return fail('竞拍不存在')
+  if (!stored) return fail('竞拍不存在')
+  if (!sameId(stored.userId, user.userId)) return fail(NOT_CASE_OWNER)
   if (!hired(offer)) return fail('请先聘请该律师')
   if (offer.businessOrder) return fail(FEE_ORDERED)
   const amount = fields.orderPrice ?? ''

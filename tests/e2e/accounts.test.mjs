@@ -201,7 +201,7 @@ describe('sign-in', () => {
     assert.equal(await page.locator('[data-view="signed-out"]').count(), 0)
   })
 
-  test('a record slower than the toast: the screen says it waits, and a user who goes back stays where he went', async () => {
+  test('a record slower than the toast: the screen says it waits, and a user who goes back stays where he went, signed out', async () => {
     const { page } = await newPage()
     await goto(page, '/myInfo')
     await page.locator('[data-view="signed-out"]').waitFor()
@@ -221,10 +221,11 @@ describe('sign-in', () => {
     await untilHash(page, '#/index')
     await record
     await page.locator('.van-toast--loading').filter({ visible: true }).waitFor({ state: 'detached' })
-    // Nothing moves the page any more: it is still the home page, signed in.
+    // Nothing moves the page any more: it is still the home page. The sign-in was left
+    // before its record came, and nothing of it is kept: no screen shows a user half in.
     await page.locator('.question-row').first().waitFor()
     assert.equal(await page.evaluate(() => location.hash), '#/index')
-    assert.notEqual((await stored(page))[2], null)
+    assert.deepEqual(await stored(page), [null, null, null])
   })
 
   test('signing out and in as someone else: the user centre shows nothing of the first user, even when the new reads fail', async () => {
@@ -386,7 +387,10 @@ describe('a member', () => {
     const { page } = await newPage({ session: 'member' })
     await goto(page, '/myInfo')
     await page.locator('[data-badge="gold"]').waitFor()
-    await page.evaluate(() => (location.hash = '#/editUserInfo'))
+    // The way a member without a bound identity is led to the form.
+    await page.locator('[data-free-lawyer]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '立即完善' }).click()
+    await untilHash(page, '#/editUserInfo')
     await page.locator('[data-box="city"]').getByText('北京市').waitFor()
     await field(page, 'realName').fill('李小四')
     await field(page, 'idCard').fill('44030119900101123X')

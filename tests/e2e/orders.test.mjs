@@ -70,7 +70,9 @@ describe('the order list', () => {
     await untilHash(page, `#/consultationinfo/${rated.connectionId}`)
     await showsScreen(page, 'consultationinfo')
     await page.goBack()
-    await page.locator('.v-back').getByRole('button', { name: '返回' }).click()
+    await showsScreen(page, 'myOrder')
+    // The list was typed into the address bar: the browser's back returns to the centre.
+    await page.goBack()
     await untilHash(page, '#/myInfo')
     assert.deepEqual(errors, [])
   })

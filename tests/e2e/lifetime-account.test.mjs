@@ -236,6 +236,24 @@ describe('a slow reply, and the user goes back', () => {
     assert.deepEqual(errors, [])
   })
 
+  test('my questions: back from a slow first page leaves the centre uncovered; the list opens again', async () => {
+    const { page, errors } = await newPage({ session: 'user' })
+    await goto(page, '/myInfo')
+    platform.setFault('case/advice/myAdviceList/1001/1/5', { delay: SLOW_MS, once: true })
+    const reply = replyTo(page, 'case/advice/myAdviceList/1001/1/5')
+    await page.getByRole('button', { name: /我的咨询/ }).click()
+    await page.locator('.van-toast--loading').getByText('加载中...').waitFor()
+    await page.goBack()
+    await untilHash(page, '#/myInfo')
+    await reachableBefore(page, ['.t-tabbar', '.my-info__logout'], reply)
+    await reply
+    await settled(page)
+    assert.equal(await hash(page), '#/myInfo')
+    await page.getByRole('button', { name: /我的咨询/ }).click()
+    await page.locator('[data-question-row]').first().waitFor()
+    assert.deepEqual(errors, [])
+  })
+
   test('one-year purchase: back from "支付中..." leaves the card page usable; the late order takes nobody to the gateway, and the next purchase is told of it', async () => {
     const { page, errors } = await newPage({ session: sessionOf(1101) })
     await goto(page, '/myUserInfo')

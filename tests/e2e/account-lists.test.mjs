@@ -5,6 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser, userRecord } from '../platform/auth.mjs'
 import { caseRows } from '../platform/handlers/orders.mjs'
+import { pull, scrollToEnd } from './account-steps.mjs'
 import { goto, newPage, platform, requestsTo, setup, teardown } from './harness.mjs'
 
 before(setup)
@@ -13,30 +14,6 @@ beforeEach(() => platform.reset())
 
 const TALL = { width: 375, height: 2000 }
 const count = (page, selector) => page.locator(selector).count()
-
-/** Scrolls the list to its end until it says it has no more. */
-async function scrollToEnd(page, endText) {
-  const end = page.locator('.van-list__finished-text').getByText(endText)
-  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await page.waitForTimeout(150)
-  }
-  await end.waitFor()
-}
-
-/** A finger drawn down from near the top of the list, as a pull to refresh. */
-async function pull(page) {
-  await page.evaluate(() => window.scrollTo(0, 0))
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 200)
-  for (let y = 210; y <= 420; y += 15) {
-    await touch('touchMove', y)
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd')
-  await cdp.detach()
-}
 
 /** The page numbers asked of a list whose path starts with `prefix`, from the `from`th request on. */
 const pagesAsked = (prefix, pageSegment, from = 0) =>

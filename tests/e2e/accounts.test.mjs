@@ -4,6 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser } from '../platform/auth.mjs'
+import { requestCode } from './account-steps.mjs'
 import { goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
@@ -19,22 +20,6 @@ const untilHash = (page, hash) => page.waitForFunction((wanted) => location.hash
 const stored = (page) => page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), SESSION_KEYS)
 const field = (page, name) => page.locator(`input[name="${name}"]`)
 const toast = (page, text) => page.locator('.van-toast').getByText(text, { exact: true })
-
-/** The last code the stand-in sent to a phone, once it has sent one. */
-async function smsCode(phone) {
-  const deadline = Date.now() + 5000
-  while (!platform.state.smsCodes[phone]) {
-    if (Date.now() > deadline) throw new Error(`no SMS code was sent to ${phone}`)
-    await new Promise((resolve) => setTimeout(resolve, 25))
-  }
-  return platform.state.smsCodes[phone].code
-}
-
-async function requestCode(page, phone) {
-  await page.locator('[data-code-button]').click()
-  await page.locator('[data-code-button]').getByText('s后重发').waitFor()
-  return smsCode(phone)
-}
 
 async function signInBySms(page, phone) {
   await field(page, 'phone').fill(phone)

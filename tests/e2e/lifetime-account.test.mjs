@@ -5,6 +5,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser, userRecord } from '../platform/auth.mjs'
+import { requestCode } from './account-steps.mjs'
 import { WECHAT_UA, goto, newPage, platform, requestsTo, setup, teardown } from './harness.mjs'
 
 before(setup)
@@ -90,21 +91,6 @@ async function maskComesAndGoes(page, text, reply) {
   await page.locator('.van-toast--loading').getByText(text).waitFor()
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
   assert.equal(answered, false, `"${text}" closed before its reply`)
-}
-
-async function smsCode(phone) {
-  const deadline = Date.now() + 5000
-  while (!platform.state.smsCodes[phone]) {
-    if (Date.now() > deadline) throw new Error(`no SMS code was sent to ${phone}`)
-    await new Promise((resolve) => setTimeout(resolve, 25))
-  }
-  return platform.state.smsCodes[phone].code
-}
-
-async function requestCode(page, phone) {
-  await page.locator('[data-code-button]').click()
-  await page.locator('[data-code-button]').getByText('s后重发').waitFor()
-  return smsCode(phone)
 }
 
 async function signInByPassword(page) {

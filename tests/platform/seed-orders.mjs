@@ -187,11 +187,11 @@ export default function seedOrders(state) {
   // Lawyer orders whose rows lack what a lawyer's rating needs: the lawyer, or the case.
   state.orders.push(
     named(
-      { businessOrder: '20261225500000001', userId: 1105, businessType: '聘请律师', totalPrice: '199.00', payState: 1, isPay: 1, connectionId: 5101, createTime: minutesAgo(60) },
+      { businessOrder: '20261225900000001', userId: 1105, businessType: '聘请律师', totalPrice: '199.00', payState: 1, isPay: 1, connectionId: 5101, createTime: minutesAgo(60) },
       ['done', '直接聘请', '无名律师', ''],
     ),
     named(
-      { businessOrder: '20261225500000002', userId: 1105, businessType: '案件委托', totalPrice: '99.00', payState: 1, isPay: 1, connectionId: '', createTime: minutesAgo(60) },
+      { businessOrder: '20261225900000002', userId: 1105, businessType: '案件委托', totalPrice: '99.00', payState: 1, isPay: 1, connectionId: '', createTime: minutesAgo(60) },
       ['rated', '案源竞拍', '无案可查', 2001],
     ),
   )

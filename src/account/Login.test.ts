@@ -100,7 +100,7 @@ describe('sign-in', () => {
     expect(site.to(BY_CODE).map((s) => s.fields.openId)).toEqual(['from-link', ''])
   })
 
-  it('stores id, token and record in their formats, and goes back only once the record is in', async () => {
+  it('stores id, token and record together in their formats once the record is in, and only then goes back', async () => {
     vi.useFakeTimers()
     const recordReply = deferred()
     fakeSite({
@@ -113,7 +113,7 @@ describe('sign-in', () => {
     await settle()
     expect(clearToast).toHaveBeenCalled()
     expect(successToast).toHaveBeenCalledWith('登录成功！')
-    expect(stored()).toEqual({ id: '1001', token: 'tok abc==', record: null })
+    expect(stored()).toEqual({ id: null, token: null, record: null })
 
     await vi.advanceTimersByTimeAsync(1500)
     expect(router.currentRoute.value.path).toBe('/login')
@@ -152,8 +152,27 @@ describe('sign-in', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(moves).toEqual([])
     expect(clearToast).toHaveBeenCalled()
-    // Signed in all the same: the record is stored.
-    expect(stored().record).toBe(JSON.stringify(record))
+    // Gone before the record came: nothing of this sign-in is kept, so no screen shows
+    // a user half signed in.
+    expect(stored()).toEqual({ id: null, token: null, record: null })
+  })
+
+  it('a reply that comes after the user went back shows nothing, stores nothing and moves nobody', async () => {
+    const reply = deferred()
+    const site = fakeSite({ [BY_CODE]: () => reply.promise, 'user-service/user/userInfo/1001': { code: 1, data: record } })
+    const { router, wrapper } = await open()
+    await fill(wrapper, 'sms')
+    await tap(wrapper, '登录')
+    router.back()
+    await settle()
+    const moves = watchMoves(router)
+    wrapper.unmount()
+    reply.resolve({ code: 300, userId: 1001, token: 't', userType: 1 })
+    await settle()
+    expect(successToast).not.toHaveBeenCalled()
+    expect(stored()).toEqual({ id: null, token: null, record: null })
+    expect(site.to('user-service/user/userInfo/1001')).toEqual([])
+    expect(moves).toEqual([])
   })
 
   it('a user who leaves within the toast\'s second is not moved', async () => {

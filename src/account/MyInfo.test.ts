@@ -4,7 +4,7 @@ import { clearSession } from '@/session'
 import { confirm, toast } from '@/feedback'
 import { tabbar } from '@/tabbarHooks'
 import MyInfo from './MyInfo.vue'
-import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type Answer } from './testkit'
+import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, watchMoves, type Answer } from './testkit'
 
 vi.mock('@/feedback')
 
@@ -369,6 +369,35 @@ describe('inside WeChat with a stored identity', () => {
     expect(server.to(P.unbind)[0].fields).toEqual({ userId: '2001', openType: '' })
     expect(router.currentRoute.value.query).toEqual({ openId: 'wx-user' })
     expect(localStorage.getItem('userappuserId')).toBeNull()
+  })
+
+  // The centre kept while another screen shows, as the tab layout keeps it.
+  it.each([
+    ['not bound', { code: -2, msg: '未绑定.' }],
+    ['a lawyer', { code: 1, data: { ...ordinary, userId: 2001, userType: 2 } }],
+    ['signed in', { code: 1, data: { ...ordinary, token: 't' } }],
+  ])('a reply (%s) that comes once the centre was left moves nobody and writes nothing; one tap, one request', async (_case, reply) => {
+    const late = deferred()
+    const server = site(ordinary, { [P.threeLogin]: () => late.promise, [P.unbind]: { code: 1 } })
+    const router = await testRouter('/myInfo', '/index')
+    const shown = ref(true)
+    const Host = { render: () => h(KeepAlive, null, [shown.value ? h(MyInfo) : h(() => h('p', 'other'))]) }
+    const wrapper = mountScreen(Host, router)
+    await settle()
+    await tap(wrapper, '登录')
+    await tap(wrapper, '登录')
+    expect(server.to(P.threeLogin)).toHaveLength(1)
+    shown.value = false
+    await nextTick()
+    const moves = watchMoves(router)
+    late.resolve(reply)
+    await settle()
+    expect(moves).toEqual([])
+    expect(server.to(P.unbind)).toEqual([])
+    expect([localStorage.getItem('userappuserId'), localStorage.getItem('userappuserInfo')]).toEqual([null, null])
+    shown.value = true
+    await settle()
+    expect(wrapper.find('[data-view="signed-out"]').exists()).toBe(true)
   })
 
   it('shows any other reply as a toast', async () => {

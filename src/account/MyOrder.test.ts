@@ -255,6 +255,23 @@ describe('a row\'s actions', () => {
       expect(site.to(list(1))).toHaveLength(1)
     })
 
+    it('a second tap while the first is asked, or on its way, asks nothing and sends nothing', async () => {
+      const asked = deferred<'confirm'>()
+      const cancelled = deferred()
+      const { site, wrapper } = await open({ [list(1)]: page([unpaid()]), [CANCEL]: () => cancelled.promise })
+      vi.mocked(confirm).mockReturnValueOnce(asked.promise)
+      const cancelButton = () => rows(wrapper)[0].findAll('button')[1]
+      await cancelButton().trigger('click')
+      await cancelButton().trigger('click')
+      asked.resolve('confirm')
+      await settle()
+      await cancelButton().trigger('click')
+      await settle()
+      expect(confirm).toHaveBeenCalledTimes(1)
+      expect(site.to(CANCEL)).toHaveLength(1)
+      cancelled.resolve({ code: 1 })
+    })
+
     it('left before the second is up, the list is not asked again', async () => {
       vi.useFakeTimers()
       const { site, wrapper } = await open({ [list(1)]: page([unpaid()]), [CANCEL]: { code: 1 } })

@@ -35,9 +35,16 @@ export function readWeChatUser(): WeChatUser | null {
   return value !== null && typeof value === 'object' ? (value as WeChatUser) : null
 }
 
-/** The record fetched after sign-in carries the id the server knows the user by. */
-export function writeUserIdFromRecord(userId: UserId): void {
-  writeJson(LOCAL.userId, userId)
+/**
+ * A sign-in by code or password, written at once: the id and token of the reply, and the
+ * record when it came (its id is the one the server knows the user by). Without the
+ * record the id and token stay alone, and the user reads as signed out until one is stored.
+ */
+export function writeCodeSignIn(userId: UserId, token: string, record: UserRecord | null): void {
+  writeSignIn(userId, token)
+  if (!record) return
+  writeUserRecord(record)
+  writeJson(LOCAL.userId, record.userId)
 }
 
 /** Sign-in with the stored WeChat identity: the session and the record in one go. */

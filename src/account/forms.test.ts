@@ -4,7 +4,7 @@ import ChangePhone from './ChangePhone.vue'
 import CheckPhone from './CheckPhone.vue'
 import ForgotPassword from './ForgotPassword.vue'
 import Register from './Register.vue'
-import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type, type Sent } from './testkit'
+import { deferred, fakeSite, mountScreen, settle, storeUser, tap, testRouter, type, watchMoves, type Sent } from './testkit'
 
 vi.mock('@/feedback')
 
@@ -114,6 +114,22 @@ describe('registration', () => {
     expect(router.currentRoute.value.name).toBe('register')
   })
 
+  it('registered after the user left: nothing shown, stored or asked, and nobody moved', async () => {
+    const late = deferred()
+    const site = fakeSite({ [taken(NEW)]: FREE, 'user-service/login/consultantRegister': () => late.promise })
+    const { router, wrapper } = await open()
+    await fill(wrapper)
+    await tap(wrapper, '确认')
+    const moves = watchMoves(router)
+    wrapper.unmount()
+    late.resolve({ code: 300, data: { userId: 5001 } })
+    await settle()
+    expect(successToast).not.toHaveBeenCalled()
+    expect(site.to('user-service/user/userInfo/5001')).toEqual([])
+    expect(localStorage.getItem('userappuserInfo')).toBeNull()
+    expect(moves).toEqual([])
+  })
+
   it('sends the registration code with the number', async () => {
     const site = fakeSite({ [taken(NEW)]: FREE, [`user-service/login/send/register/${NEW}`]: { code: 1 } })
     const { wrapper } = await open()
@@ -214,6 +230,19 @@ describe('phone check', () => {
     await settle()
     expect(site.to('user-service/user/checkCodeApp').at(-1)?.fields).toEqual({ mobile: PHONE, smsCode: '9999' })
     expect(router.currentRoute.value.path).toBe('/changePhone')
+  })
+  it('a code accepted after the user left opens no phone change', async () => {
+    storeUser(record)
+    const late = deferred()
+    fakeSite({ 'user-service/user/checkCodeApp': () => late.promise })
+    const { router, wrapper } = await open()
+    await type(wrapper, 'code', '9999')
+    await tap(wrapper, '下一步')
+    const moves = watchMoves(router)
+    wrapper.unmount()
+    late.resolve({ code: 1 })
+    await settle()
+    expect(moves).toEqual([])
   })
 })
 

@@ -64,6 +64,17 @@ describe('where an order leads', () => {
     expect(ratingPath(order({ businessType: '法律咨询', connectionId: '' }), false)).toBeNull()
   })
 
+  // A lawyer's rating without its lawyer or without what the order is about opens nothing.
+  it.each([
+    ['聘请律师', '', 3001],
+    ['案件委托', 2001, ''],
+    ['协议律师费', null, 3001],
+    ['法律服务费', 2001, undefined],
+  ])('a %s order with lawyer %j and connection %j opens no rating', (businessType, favoreeUserId, connectionId) => {
+    const row = order({ businessType, favoreeUserId, connectionId })
+    expect([ratingPath(row, false), ratingPath(row, true)]).toEqual([null, null])
+  })
+
   it('order numbers and texts go into the path encoded', () => {
     const row = order({ businessOrder: 'a/b?c', businessType: '法律咨询', connectionId: '9#1' })
     expect(ratingPath(row, false)).toBe('/orderRate/9%231/a%2Fb%3Fc/' + enc('法律咨询'))

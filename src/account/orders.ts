@@ -76,14 +76,16 @@ const LAWYER_RATED = [SERVICE_FEE, AGREED_FEE, HIRE, CASE]
 /**
  * The rating screen of a first rating ("评价", "查看评价") or of rating again ("追评"), or
  * null (a membership order has none). A first rating of a service fee rates the lawyer as
- * the other lawyer fees do.
+ * the other lawyer fees do. A lawyer's rating needs the lawyer and what the order is
+ * about: without either the path would name no screen.
  */
 export function ratingPath(order: OrderRecord, again: boolean): string | null {
   const type = text(order.businessType)
   const id = text(order.connectionId)
   if (id !== '' && type === QUESTION) return p`/orderRate/${id}/${order.businessOrder}/${type}`
-  if (!LAWYER_RATED.includes(type)) return null
-  return p`/lawyerRate/${text(order.favoreeUserId)}/${order.businessOrder}/${type}/${id}/${again ? 2 : 1}`
+  const lawyer = text(order.favoreeUserId)
+  if (!LAWYER_RATED.includes(type) || lawyer === '' || id === '') return null
+  return p`/lawyerRate/${lawyer}/${order.businessOrder}/${type}/${id}/${again ? 2 : 1}`
 }
 
 /** The amount can be paid only above 0. */
@@ -96,11 +98,6 @@ export function payable(order: OrderRecord): boolean {
 /** Whose orders and lists are asked for: the signed-in user; nobody asks with an empty id, and the server answers. */
 export function ownerId(): UserId | '' {
   return currentUser()?.userId ?? ''
-}
-
-/** Stored avatar paths of a row's answering or bidding lawyers. */
-export function avatarsOf(joined: string | null | undefined): string[] {
-  return typeof joined === 'string' && joined !== '' ? joined.split(',') : []
 }
 
 const whole = (value: unknown) => Math.trunc(Number(value)) || 0

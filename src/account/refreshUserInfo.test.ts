@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearSession, currentUser, LOCAL, writeSignIn } from '@/session'
-import { refreshUserInfo } from './refreshUserInfo'
+import { writeCodeSignIn } from './accountSession'
+import { fetchUserRecord, refreshUserInfo } from './refreshUserInfo'
 import { deferred, fakeSite } from './testkit'
 
 afterEach(() => localStorage.clear())
@@ -9,12 +10,27 @@ const PATH = 'user-service/user/userInfo/1001'
 const record = { userId: 1001, userName: '张三', mobile: '13800138000' }
 
 describe('refreshUserInfo', () => {
-  it('stores the fresh record, and the id when asked', async () => {
+  it('stores the fresh record', async () => {
     const site = fakeSite({ [PATH]: { code: 1, data: record } })
-    expect(await refreshUserInfo(1001, { storeUserId: true })).toEqual(record)
+    expect(await refreshUserInfo(1001)).toEqual(record)
     expect(site.to(PATH)[0].fields).toEqual({})
     expect(localStorage.getItem('userappuserInfo')).toBe(JSON.stringify(record))
-    expect(JSON.parse(localStorage.getItem(LOCAL.userId) ?? 'null')).toBe(1001)
+  })
+
+  it('after a sign-in, the record is written with the id it has, beside the reply\'s token', async () => {
+    fakeSite({ [PATH]: { code: 1, data: { ...record, userId: '1001' } } })
+    const fresh = await fetchUserRecord(1001)
+    expect(localStorage.length).toBe(0)
+    writeCodeSignIn(1001, 'tok a==', fresh)
+    expect(localStorage.getItem(LOCAL.userId)).toBe('"1001"')
+    expect(localStorage.getItem(LOCAL.token)).toBe('tok a==')
+    expect(currentUser()?.userId).toBe('1001')
+  })
+
+  it('stores nothing when its screen was left before the record came', async () => {
+    fakeSite({ [PATH]: { code: 1, data: record } })
+    expect(await refreshUserInfo(1001, { onlyIf: () => false })).toBeNull()
+    expect(localStorage.getItem('userappuserInfo')).toBeNull()
   })
 
   it.each([

@@ -4,7 +4,6 @@
 import { isOk } from '@/replies'
 import { sessionEpoch, writeRedeemedRecord, writeUserRecord, type UserId, type UserRecord } from '@/session'
 import { accountApi } from './api'
-import { writeUserIdFromRecord } from './accountSession'
 
 function isRecord(value: unknown): value is UserRecord {
   if (value === null || typeof value !== 'object') return false
@@ -13,28 +12,33 @@ function isRecord(value: unknown): value is UserRecord {
 }
 
 export interface RefreshOptions {
-  /** Also store the record's user id (the record fetch right after sign-in). */
-  storeUserId?: boolean
   /** Store it as the redeemed account's record (`weiuserInfo`) instead of the session's. */
   asRedeemed?: boolean
+  /** Store it only when this still holds once it has come (its screen is on show). */
+  onlyIf?: () => boolean
 }
 
-/** The fresh record when it was stored; null on a refusal, no answer or a stale reply. */
-export async function refreshUserInfo(userId: UserId, options: RefreshOptions = {}): Promise<UserRecord | null> {
-  const epoch = sessionEpoch()
+/** The user's record as the server has it now, stored nowhere; null on a refusal or no answer. */
+export async function fetchUserRecord(userId: UserId): Promise<UserRecord | null> {
   let reply
   try {
     reply = await accountApi.userInfo(userId)
   } catch {
     return null
   }
-  if (!isOk(reply) || !isRecord(reply.data)) return null
+  return isOk(reply) && isRecord(reply.data) ? reply.data : null
+}
+
+/** The fresh record when it was stored; null on a refusal, no answer or a stale reply. */
+export async function refreshUserInfo(userId: UserId, options: RefreshOptions = {}): Promise<UserRecord | null> {
+  const epoch = sessionEpoch()
+  const record = await fetchUserRecord(userId)
+  if (!record || (options.onlyIf && !options.onlyIf())) return null
   if (options.asRedeemed) {
-    writeRedeemedRecord(reply.data)
-    return reply.data
+    writeRedeemedRecord(record)
+    return record
   }
   if (sessionEpoch() !== epoch) return null
-  writeUserRecord(reply.data)
-  if (options.storeUserId) writeUserIdFromRecord(reply.data.userId)
-  return reply.data
+  writeUserRecord(record)
+  return record
 }

@@ -1,10 +1,8 @@
 // A gold membership order (purchase or renewal) and what its reply leads to, for the
 // membership page, the one-year purchase and the renewal; and the plans they offer.
 import { computed, ref, shallowRef } from 'vue'
-import type { Router } from 'vue-router'
 import type { OrderTicket } from '@/marketplace/api'
 import { endExpiredSession, isOk, type ApiResponse, type LoginTimeoutVariant } from '@/replies'
-import { clearToast, loadingToast, toast } from '@/feedback'
 import { useScreen } from '@/shared/useScreen'
 import { useSubmitGuard } from '@/shared/useSubmitGuard'
 import { membershipApi, replyMessage, type MembershipPlan } from './api'
@@ -17,7 +15,6 @@ const TO_ORDERS_MS = 1000
 export type OrderReply = ApiResponse<OrderTicket | null>
 
 export interface GoldOrderOptions {
-  router: Router
   /** How an expired session ends on this screen. */
   expiredSession: LoginTimeoutVariant
   /** Hands an order to Alipay. */
@@ -28,33 +25,34 @@ export function useGoldOrder(options: GoldOrderOptions) {
   const guard = useSubmitGuard()
   const screen = useScreen()
 
-  async function handle(reply: OrderReply): Promise<void> {
+  async function handle(reply: OrderReply, endToast: () => void): Promise<void> {
     if (!isOk(reply)) {
-      clearToast()
-      toast(replyMessage(reply))
-      if (reply.msg === UNFINISHED_ORDER) await guard.moveOn(TO_ORDERS_MS, () => options.router.push(ORDER_LIST))
+      endToast()
+      screen.toast(replyMessage(reply))
+      if (reply.msg === UNFINISHED_ORDER) await guard.moveOn(TO_ORDERS_MS, () => screen.router.push(ORDER_LIST))
       return
     }
     if (endExpiredSession(reply, options.expiredSession, screen)) return
     const ticket: OrderTicket = reply.data ?? {}
     const order = String(ticket.businessOrder ?? '')
-    // "支付中..." stays on while the payment form is asked for.
-    if (order.length >= PAYABLE_ORDER_LENGTH) await options.pay(order, ticket.totalPrice ?? '')
-    clearToast()
+    // "支付中..." stays on while the payment form is asked for; a user who left meanwhile
+    // is not taken to the gateway.
+    if (order.length >= PAYABLE_ORDER_LENGTH && screen.shown()) await options.pay(order, ticket.totalPrice ?? '')
+    endToast()
   }
 
   /** Places the order; a tap while one is on its way (or moving on) does nothing. */
   function place(send: () => Promise<OrderReply>): Promise<void> {
     return guard.run(async () => {
-      loadingToast('支付中...')
+      const endToast = screen.loadingToast('支付中...')
       let reply: OrderReply
       try {
         reply = await send()
       } catch {
-        clearToast()
+        endToast()
         return
       }
-      await handle(reply)
+      await handle(reply, endToast)
     })
   }
 

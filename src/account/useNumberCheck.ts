@@ -2,11 +2,12 @@
 // valid, ask whether it already belongs to an account. Only the answer for the number
 // still typed counts; an answer for an earlier number is dropped.
 import { ref, watch, type Ref } from 'vue'
-import { toast } from '@/feedback'
+import { useScreen } from '@/shared/useScreen'
 import { accountApi } from './api'
 import { isPhone } from './rules'
 
 export function useNumberCheck(phone: Ref<string>, takenMessage: string) {
+  const screen = useScreen()
   const taken = ref(false)
   let latest = 0
 
@@ -21,7 +22,7 @@ export function useNumberCheck(phone: Ref<string>, takenMessage: string) {
     }
     if (mine !== latest || number !== phone.value) return
     taken.value = String(reply.code) === '-1'
-    if (taken.value) toast(takenMessage)
+    if (taken.value) screen.toast(takenMessage)
   })
 
   return taken

@@ -2,7 +2,7 @@
 // countdown. The countdown starts when the server says the code was sent, not at the tap.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { isOk } from '@/replies'
-import { failToast, successToast } from '@/feedback'
+import { useScreen } from '@/shared/useScreen'
 import { replyMessage, type Ack } from './api'
 
 export const COUNTDOWN_FROM = 60
@@ -11,6 +11,7 @@ export const FIRST_LABEL = '获取验证码'
 export const AGAIN_LABEL = '重新发送'
 
 export function useSmsCode() {
+  const screen = useScreen()
   const label = ref(FIRST_LABEL)
   const seconds = ref(COUNTDOWN_FROM)
   const counting = ref(false)
@@ -60,10 +61,10 @@ export function useSmsCode() {
       sending.value = false
     }
     if (!isOk(reply)) {
-      failToast(replyMessage(reply))
+      screen.failToast(replyMessage(reply))
       return false
     }
-    successToast('发送成功！')
+    screen.successToast('发送成功！')
     startCountdown()
     return true
   }

@@ -4,6 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser } from '../platform/auth.mjs'
+import { requestCode } from './account-steps.mjs'
 import { goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
@@ -19,22 +20,6 @@ const untilHash = (page, hash) => page.waitForFunction((wanted) => location.hash
 const stored = (page) => page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), SESSION_KEYS)
 const field = (page, name) => page.locator(`input[name="${name}"]`)
 const toast = (page, text) => page.locator('.van-toast').getByText(text, { exact: true })
-
-/** The last code the stand-in sent to a phone, once it has sent one. */
-async function smsCode(phone) {
-  const deadline = Date.now() + 5000
-  while (!platform.state.smsCodes[phone]) {
-    if (Date.now() > deadline) throw new Error(`no SMS code was sent to ${phone}`)
-    await new Promise((resolve) => setTimeout(resolve, 25))
-  }
-  return platform.state.smsCodes[phone].code
-}
-
-async function requestCode(page, phone) {
-  await page.locator('[data-code-button]').click()
-  await page.locator('[data-code-button]').getByText('s后重发').waitFor()
-  return smsCode(phone)
-}
 
 async function signInBySms(page, phone) {
   await field(page, 'phone').fill(phone)
@@ -201,7 +186,7 @@ describe('sign-in', () => {
     assert.equal(await page.locator('[data-view="signed-out"]').count(), 0)
   })
 
-  test('a record slower than the toast: the screen says it waits, and a user who goes back stays where he went', async () => {
+  test('a record slower than the toast: the screen says it waits, and a user who goes back stays where he went, signed out', async () => {
     const { page } = await newPage()
     await goto(page, '/myInfo')
     await page.locator('[data-view="signed-out"]').waitFor()
@@ -221,10 +206,11 @@ describe('sign-in', () => {
     await untilHash(page, '#/index')
     await record
     await page.locator('.van-toast--loading').filter({ visible: true }).waitFor({ state: 'detached' })
-    // Nothing moves the page any more: it is still the home page, signed in.
+    // Nothing moves the page any more: it is still the home page. The sign-in was left
+    // before its record came, and nothing of it is kept: no screen shows a user half in.
     await page.locator('.question-row').first().waitFor()
     assert.equal(await page.evaluate(() => location.hash), '#/index')
-    assert.notEqual((await stored(page))[2], null)
+    assert.deepEqual(await stored(page), [null, null, null])
   })
 
   test('signing out and in as someone else: the user centre shows nothing of the first user, even when the new reads fail', async () => {
@@ -386,7 +372,10 @@ describe('a member', () => {
     const { page } = await newPage({ session: 'member' })
     await goto(page, '/myInfo')
     await page.locator('[data-badge="gold"]').waitFor()
-    await page.evaluate(() => (location.hash = '#/editUserInfo'))
+    // The way a member without a bound identity is led to the form.
+    await page.locator('[data-free-lawyer]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '立即完善' }).click()
+    await untilHash(page, '#/editUserInfo')
     await page.locator('[data-box="city"]').getByText('北京市').waitFor()
     await field(page, 'realName').fill('李小四')
     await field(page, 'idCard').fill('44030119900101123X')

@@ -5,6 +5,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser, userRecord } from '../platform/auth.mjs'
+import { smsCode } from './account-steps.mjs'
 import { WECHAT_UA, goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
@@ -22,15 +23,6 @@ const stored = (page, key) => page.evaluate((name) => JSON.parse(localStorage.ge
 /** A seeded member signed in, as the client stores him. */
 function sessionOf(userId, token = `tok-${userId}`) {
   return { userId, token, record: userRecord(findUser(platform.state, userId)) }
-}
-
-async function smsCode(phone) {
-  const deadline = Date.now() + 5000
-  while (!platform.state.smsCodes[phone]) {
-    if (Date.now() > deadline) throw new Error(`no SMS code was sent to ${phone}`)
-    await new Promise((resolve) => setTimeout(resolve, 25))
-  }
-  return platform.state.smsCodes[phone].code
 }
 
 /** From the membership page's gold card through the confirmation; returns the order call. */

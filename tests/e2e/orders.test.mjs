@@ -4,6 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { caseRows, hireRows, orderStatus } from '../platform/handlers/orders.mjs'
+import { scrollToEnd } from './account-steps.mjs'
 import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
@@ -15,16 +16,6 @@ const toast = (page, text) => page.locator('.van-toast').getByText(text, { exact
 const row = (page, businessOrder) => page.locator(`[data-order="${businessOrder}"]`)
 const tab = (page, label) => page.getByRole('tab', { name: label })
 const enc = encodeURIComponent
-
-/** Scrolls the list to its end until it says it has no more. */
-async function scrollToEnd(page, endText) {
-  const end = page.locator('.van-list__finished-text').getByText(endText)
-  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await page.waitForTimeout(150)
-  }
-  await end.waitFor()
-}
 
 /** The user's seeded order of a kind in a stand-in state. */
 function seededOrder(businessType, status) {
@@ -70,7 +61,9 @@ describe('the order list', () => {
     await untilHash(page, `#/consultationinfo/${rated.connectionId}`)
     await showsScreen(page, 'consultationinfo')
     await page.goBack()
-    await page.locator('.v-back').getByRole('button', { name: '返回' }).click()
+    await showsScreen(page, 'myOrder')
+    // The list was typed into the address bar: the browser's back returns to the centre.
+    await page.goBack()
     await untilHash(page, '#/myInfo')
     assert.deepEqual(errors, [])
   })

@@ -1,7 +1,8 @@
 // Seed of the order list, the user's own lists and membership. Collections added or amended:
 //   orders: every seeded order gets the order list's fields: `status` (the stand-in's own
 //           state, see handlers/orders.mjs), orderTriage, orderName, orderTime, favoreeUserId
-//           and sourceType; more orders of user 1001 cover every state.
+//           and sourceType; more orders of user 1001 cover every state; user 1105 has two
+//           lawyer orders to rate whose rows name no lawyer, or no case.
 //   users: members of every kind (none, gold, supreme, both; identity bound or not).
 //   membershipPlans: the gold plans of `database/systemConfig/driverList`.
 //   vipKeys: { key, channel, usedBy } membership keys; usedBy a user id once redeemed.
@@ -180,6 +181,18 @@ export default function seedOrders(state) {
     named(
       { businessOrder: '20261225400000001', userId: 1102, businessType: '会员充值', totalPrice: '298', payState: 1, isPay: 1, connectionId: 1102, createTime: minutesAgo(60) },
       ['paid', '黄金会员', '年卡会员', ''],
+    ),
+  )
+
+  // Lawyer orders whose rows lack what a lawyer's rating needs: the lawyer, or the case.
+  state.orders.push(
+    named(
+      { businessOrder: '20261225900000001', userId: 1105, businessType: '聘请律师', totalPrice: '199.00', payState: 1, isPay: 1, connectionId: 5101, createTime: minutesAgo(60) },
+      ['done', '直接聘请', '无名律师', ''],
+    ),
+    named(
+      { businessOrder: '20261225900000002', userId: 1105, businessType: '案件委托', totalPrice: '99.00', payState: 1, isPay: 1, connectionId: '', createTime: minutesAgo(60) },
+      ['rated', '案源竞拍', '无案可查', 2001],
     ),
   )
 

@@ -20,6 +20,9 @@ import { findUser } from '../auth.mjs'
 import { fail, ok, paged, sameId } from '../kit.mjs'
 import { offersOf } from './cases.mjs'
 
+// Avatars as the platform stores them: each path followed by a comma ("images/a.png,").
+const storedList = (paths) => paths.map((path) => `${path},`).join('')
+
 const TEXTS = {
   unpaid: ['未支付', '去支付', '取消订单'],
   paid: ['已支付', '订单有异议', ''],
@@ -96,7 +99,7 @@ function myQuestions({ params, state }) {
       adviceId: q.adviceId,
       title: q.title,
       counts: q.adviceImg.length,
-      replyerImgs: q.adviceImg.map((lawyer) => lawyer.lawyerImg).join(','),
+      replyerImgs: storedList(q.adviceImg.map((lawyer) => lawyer.lawyerImg)),
       lastReplyTime: q.adviceImg.length ? q.sendTime : '',
       sendTime: q.sendTime,
       newAdviceReplys: news[q.adviceId]?.newAdviceReplys ?? 0,
@@ -120,7 +123,7 @@ export function caseRows(state, userId) {
         caseTitle: stored.caseTitle,
         caseDesc: stored.caseDesc,
         counts: String(bids.length),
-        replyerImgs: bids.map((offer) => findUser(state, offer.userId)?.userImg ?? '').join(','),
+        replyerImgs: storedList(bids.map((offer) => findUser(state, offer.userId)?.userImg ?? '')),
         lastReplyTime: times.at(-1) ?? '',
         deputeTime: stored.deputeTime,
         newCaseReplys: stored.newCaseReplys ?? 0,

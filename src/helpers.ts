@@ -63,12 +63,27 @@ export function setgoindex(router: Router, historyLength: number = window.histor
 }
 
 /**
+ * Whether the entry before this one is the client's. The router knows the steps it made
+ * itself; an address changed by hand (a link, a typed hash) leaves it none, and the
+ * browser's own list of entries tells then, where it has one.
+ */
+function clientEntryBehind(router: Router): boolean {
+  if (router.options.history.state.back !== null) return true
+  const navigation = (window as { navigation?: { currentEntry?: { index: number } | null; entries(): { url: string | null }[] } }).navigation
+  const index = navigation?.currentEntry?.index ?? 0
+  const behind = index > 0 ? navigation?.entries()[index - 1]?.url : null
+  if (!behind) return false
+  const url = new URL(behind)
+  return url.origin === location.origin && url.pathname === location.pathname
+}
+
+/**
  * One history step back, within the client: on the client's first entry (a link, a payment
  * return) there is no step of the client's to go back to, and the home tab replaces it.
  */
 export function stepBack(router: Router): void {
-  if (router.options.history.state.back === null) void router.replace('/index')
-  else router.back()
+  if (clientEntryBehind(router)) router.back()
+  else void router.replace('/index')
 }
 
 /** The back of screens that call `$setgoindex`. */

@@ -329,6 +329,19 @@ describe('opened as the first page', () => {
       assert.deepEqual(errors, [])
     })
   }
+
+  test('a screen reached by a link within the client goes back to the screen before it', async () => {
+    const { page, errors } = await newPage({ session: 'user' })
+    await goto(page, '/myInfo')
+    await page.locator('[data-view="signed-in"]').waitFor()
+    // An address changed by hand: the router made no step of its own to get there.
+    await page.evaluate(() => (location.hash = '#/vipEquity'))
+    await titleBar(page, '黄金会员权益详细说明').waitFor()
+    await page.locator('.v-back__arrow').click()
+    await untilHash(page, '#/myInfo')
+    await page.locator('[data-view="signed-in"]').waitFor()
+    assert.deepEqual(errors, [])
+  })
 })
 
 describe('an order without what its rating needs', () => {

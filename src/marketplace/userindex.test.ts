@@ -7,7 +7,7 @@ import { defineComponent, h } from 'vue'
 import type { Router } from 'vue-router'
 import { readNamed } from '@/helpers'
 import { LOCAL } from '@/session'
-import { clearToast, confirm, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/feedback'
+import { clearToast, confirm, failToast, loadingToast, toast } from '@/feedback'
 import Userindex from './Userindex.vue'
 import { fakePlatform, held, mountAt, recordPayments, resetFixtures, signIn, type Sent } from './testkit'
 
@@ -80,7 +80,7 @@ describe('creation and what the page shows', () => {
   it('asks for the lawyer, page 1 of his ratings and the hire status of the viewer, and marks itself the first page', async () => {
     signIn()
     const { wrapper, server, router } = await open()
-    expect(loadingToast).toHaveBeenCalledWith('加载中...', KIT_TOAST_MS)
+    expect(loadingToast).toHaveBeenCalledWith('加载中...')
     expect(clearToast).toHaveBeenCalled()
     expect(server.to('user-service/user/userInfo/*').map((s) => s.path)).toEqual(['user-service/user/userInfo/2001'])
     expect(server.to('user-service/lawyerMyservice/queryEnvaluates/*').map((s) => [s.path, s.fieldList])).toEqual([
@@ -208,7 +208,7 @@ describe('the hire button by the hire status', () => {
     })
     await hireButton(wrapper).trigger('click')
     await flushPromises()
-    expect(loadingToast).toHaveBeenCalledWith('支付中...', KIT_TOAST_MS)
+    expect(loadingToast).toHaveBeenCalledWith('支付中...')
     expect(server.to('order/aliPay/aliPay').map((s) => [s.fields.outTradeNo, s.fields.totalFee])).toEqual([['20265900000000001', '800']])
     expect(payments).toHaveLength(1)
     expect(popupShown('prepay')).toBe(false)
@@ -306,7 +306,7 @@ describe('the prepayment', () => {
     expect(sent.path).toBe('case/employToApp/6002/500/8')
     expect(sent.fieldList).toEqual([])
     expect(sent.headers.get('Authorization')).toBe('tok-1001###1001###7')
-    expect(loadingToast).toHaveBeenCalledWith('支付中...', KIT_TOAST_MS)
+    expect(loadingToast).toHaveBeenCalledWith('支付中...')
     expect(server.to('order/aliPay/aliPay').map((s) => [s.fields.outTradeNo, s.fields.totalFee])).toEqual([['20265000000000001', '600']])
     expect(payments).toHaveLength(1)
   })

@@ -282,9 +282,11 @@ describe('asking a given lawyer', () => {
     await page.getByText(`订单号：${platform.state.orders.at(-1).businessOrder}`).waitFor()
   })
 
-  test('signed out, sign-in opens at once', async () => {
+  test('signed out, sign-in opens at once, in place of the form', async () => {
     const { page } = await newPage()
     await goto(page, '/askLawyer/2001')
-    await untilHash(page, () => location.hash === '#/login')
+    // The first entry still: sign-in marks itself so that its back leads home.
+    await untilHash(page, () => location.hash === '#/login?goindex=true')
+    await page.locator('.v-back').getByText('登录', { exact: true }).waitFor()
   })
 })

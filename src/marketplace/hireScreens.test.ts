@@ -290,6 +290,21 @@ describe('the hire detail', () => {
     expect(wrapper.find('.reply-box').exists()).toBe(false)
   })
 
+  it('a reply answered once the detail was left shows nothing and asks for nothing more', async () => {
+    signIn()
+    const { wrapper, server } = await open()
+    const answer = held()
+    server.answer(REPLY, answer.answer)
+    await tap(wrapper, '回复律师')
+    await write(wrapper, '好的')
+    await tap(wrapper, '提交回复')
+    wrapper.unmount()
+    answer.release({ code: 1, msg: '成功', data: { userId: 1001, replyContent: '好的' } })
+    await flushPromises()
+    expect(toast).not.toHaveBeenCalled()
+    expect(server.to(DETAIL)).toHaveLength(1)
+  })
+
   it('the new entry shows before the request comes back', async () => {
     signIn()
     const { wrapper, server } = await open()

@@ -184,6 +184,17 @@ describe('the hire button by the hire status', () => {
     expect(popupShown('refusal')).toBe(popup)
   })
 
+  it('a status that comes once the page was left marks nothing seen and asks for no order', async () => {
+    signIn()
+    const status = held()
+    const { wrapper, server } = await open({ [STATUS]: status.answer })
+    wrapper.unmount()
+    status.release(statusOf({ caseId: 6001, submitIds: 3 }))
+    await flushPromises()
+    expect(server.to(SEEN)).toEqual([])
+    expect(server.to('case/findToMoney')).toEqual([])
+  })
+
   it('"聘请TA" signed in opens the hire form; "已请求" does nothing', async () => {
     signIn()
     const first = await open()

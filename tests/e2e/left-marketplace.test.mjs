@@ -53,6 +53,40 @@ async function nothingOver(page) {
   assert.equal(await page.locator('.van-overlay:visible').count(), 0)
 }
 
+/**
+ * On a form opened from the lawyer page: a photo picked, the form sent while the upload is
+ * slow, and the phone's back key once the upload's mask holds the page. Resolves when the
+ * upload's reply has come and the client has had its turn with it, back on the lawyer page.
+ */
+async function backDuringUpload(page, form, send) {
+  await page.locator(`${form} input[type=file]`).setInputFiles([PHOTO])
+  await page.locator('.image-attachments__thumb').waitFor()
+  platform.setFault(UPLOAD, { delay: 1500 })
+  const uploaded = answered(page, UPLOAD)
+  await page.getByRole('button', { name: send }).click()
+  await loading(page, '图片上传中...').waitFor()
+  await page.goBack()
+  await showsScreen(page, 'userindex')
+  await uploaded
+  await settled(page)
+}
+
+/**
+ * On the home tab: a question sent while the server takes longer than the mask's five
+ * seconds, and the mask gone. Resolves with `sent`: the reply's arrival, still to come.
+ */
+async function askSlowly(page) {
+  await goto(page, '/index')
+  await page.locator('.question-row').first().waitFor()
+  await page.locator('.question-form textarea').fill(QUESTION)
+  platform.setFault(SEND, { delay: 6500 })
+  const sent = answered(page, SEND)
+  await page.getByRole('button', { name: '快速咨询' }).click()
+  await loading(page, '咨询发布中...').waitFor()
+  await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached', timeout: 8000 })
+  return { sent }
+}
+
 async function lawyerPage(page, lawyerId = 2001) {
   await goto(page, `/userindex/${lawyerId}`)
   await page.locator('[data-test=scores]').waitFor()
@@ -66,18 +100,7 @@ describe('the question forms', () => {
     await page.getByText('选择咨询该律师').click()
     await page.locator('.v-back').getByText('咨询王明律师').waitFor()
     await page.locator('.question-form textarea').fill(QUESTION)
-    await page.locator('.question-form input[type=file]').setInputFiles([PHOTO])
-    await page.locator('.image-attachments__thumb').waitFor()
-    platform.setFault(UPLOAD, { delay: 1500 })
-    const uploaded = answered(page, UPLOAD)
-    await page.getByRole('button', { name: '提交咨询' }).click()
-    await loading(page, '图片上传中...').waitFor()
-
-    // The mask holds the page: the phone's back key leaves it.
-    await page.goBack()
-    await showsScreen(page, 'userindex')
-    await uploaded
-    await settled(page)
+    await backDuringUpload(page, '.question-form', '提交咨询')
     assert.equal(requestsTo(SEND).length, 0)
     assert.equal(await routePath(page), '#/userindex/2001')
     await showsScreen(page, 'userindex')
@@ -87,15 +110,7 @@ describe('the question forms', () => {
 
   test('home tab: the user goes to 找律师 once the mask is gone; the late reply moves nobody and the form is empty', async () => {
     const { page, errors } = await newPage({ session: 'user' })
-    await goto(page, '/index')
-    await page.locator('.question-row').first().waitFor()
-    await page.locator('.question-form textarea').fill(QUESTION)
-    // Longer than the mask's five seconds.
-    platform.setFault(SEND, { delay: 6500 })
-    const sent = answered(page, SEND)
-    await page.getByRole('button', { name: '快速咨询' }).click()
-    await loading(page, '咨询发布中...').waitFor()
-    await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached', timeout: 8000 })
+    const { sent } = await askSlowly(page)
     await page.locator('.t-tabbar__item').getByText('找律师').click()
     await page.locator('.lawyer-row').first().waitFor()
     const questions = platform.state.questions.length
@@ -117,14 +132,7 @@ describe('the question forms', () => {
   test('home tab, a question to be paid: the user opens a question once the mask is gone; no confirm, no payment, and back home the form is empty', async () => {
     // A non-member without free questions: the question comes back with an order to pay.
     const { page, errors } = await newPage({ session: sessionOf(1003) })
-    await goto(page, '/index')
-    await page.locator('.question-row').first().waitFor()
-    await page.locator('.question-form textarea').fill(QUESTION)
-    platform.setFault(SEND, { delay: 6500 })
-    const sent = answered(page, SEND)
-    await page.getByRole('button', { name: '快速咨询' }).click()
-    await loading(page, '咨询发布中...').waitFor()
-    await page.locator('.van-toast--loading:visible').waitFor({ state: 'detached', timeout: 8000 })
+    const { sent } = await askSlowly(page)
     await page.locator('.question-row').first().click()
     await showsScreen(page, 'consultationinfo')
 
@@ -156,17 +164,7 @@ describe('hiring a lawyer', () => {
     await page.locator('[data-test=hire]').getByText('聘请TA').click()
     await showsScreen(page, 'pinqingLawyer')
     await page.locator('.hire-form__need textarea').fill('公司拖欠工资，想请您代理劳动仲裁。')
-    await page.locator('.hire-form input[type=file]').setInputFiles([PHOTO])
-    await page.locator('.image-attachments__thumb').waitFor()
-    platform.setFault(UPLOAD, { delay: 1500 })
-    const uploaded = answered(page, UPLOAD)
-    await page.getByRole('button', { name: '提交聘请' }).click()
-    await loading(page, '图片上传中...').waitFor()
-
-    await page.goBack()
-    await showsScreen(page, 'userindex')
-    await uploaded
-    await settled(page)
+    await backDuringUpload(page, '.hire-form', '提交聘请')
     assert.equal(requestsTo(HIRE).length, 0)
     await showsScreen(page, 'userindex')
     await nothingOver(page)

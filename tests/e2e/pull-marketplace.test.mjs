@@ -2,7 +2,7 @@
 // goes on to page 2, at once when page 1 does not fill the view, on scrolling when it does.
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
+import { goto, newPage, platform, pullToRefresh, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
 after(teardown)
@@ -14,19 +14,6 @@ const LISTS = {
 }
 /** The page numbers asked, in order. */
 const pagesAsked = (pages) => requestsTo(pages).map((r) => Number(r.path.split('/').at(-2)))
-
-/** A finger drawn down from near the top of the view, as a pull to refresh. */
-async function pull(page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 200)
-  for (let y = 210; y <= 420; y += 15) {
-    await touch('touchMove', y)
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd')
-  await cdp.detach()
-}
 
 /** The first page's mask has faded out: the list takes the finger. */
 function unmasked(page) {
@@ -66,7 +53,7 @@ describe('pull to refresh', () => {
       await unmasked(page)
       const before = requestsTo(list.pages).length
 
-      await pull(page)
+      await pullToRefresh(page)
       await waitForRequests(list.pages, before + 1)
       assert.equal(pagesAsked(list.pages)[before], 1, 'the pull asks page 1')
       await page.locator('.van-pull-refresh__head').getByText('加载中...').waitFor({ state: 'hidden' })

@@ -246,7 +246,7 @@ describe('replies to a bidder', () => {
     await wrapper.find('.reply-box textarea').setValue('请联系我')
     await wrapper.find('[data-test=reply-send]').trigger('click')
     await flushPromises()
-    expect(loadingToast).toHaveBeenCalledWith('回复中...', expect.any(Number))
+    expect(loadingToast).toHaveBeenCalledWith('回复中...')
     expect(server.to(REPLY).map((s) => s.fieldList)).toEqual([
       [
         ['userId', '1001'],

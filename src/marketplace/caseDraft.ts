@@ -3,7 +3,7 @@
 // next until it is published.
 import { currentUser, readCaseDraft, writeCaseDraft, writeTab, type CaseDraft, type SignedInUser, type UserId } from '@/session'
 import type { Screen } from '@/shared/useScreen'
-import { signInConfirm } from './useQuestionForm'
+import { signInConfirm, type SignInScreen } from './useQuestionForm'
 
 /** `releaseCase1` is this tab of the main layout. */
 export const CASE_TAB = 2
@@ -26,8 +26,8 @@ export const CASE_MESSAGES = {
 } as const
 
 /** The sign-in confirm of the case form: at opening through `toLogin`, at "下一步" to sign-in itself. */
-export function caseSignInConfirm(screen: Screen, direct = false): Promise<void> {
-  return signInConfirm(screen.router, { message: CASE_MESSAGES.signIn, direct })
+export function caseSignInConfirm(screen: SignInScreen, direct = false): Promise<void> {
+  return signInConfirm(screen, { message: CASE_MESSAGES.signIn, direct })
 }
 
 /**

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { pushNamed } from '@/helpers'
-import { clearToast, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/feedback'
+import { clearToast, failToast, loadingToast, toast } from '@/feedback'
 import VBack from '@/shared/VBack.vue'
 import Pinqingbiddinginfo from './Pinqingbiddinginfo.vue'
 import PinqingLawyer from './PinqingLawyer.vue'
@@ -71,7 +71,7 @@ describe('the hire request form', () => {
   ])('price %j: sends every field, the region as names and the photo paths', async (price, casePrice) => {
     signIn()
     const { wrapper, server } = await open()
-    expect(loadingToast).toHaveBeenCalledWith('加载中...', KIT_TOAST_MS)
+    expect(loadingToast).toHaveBeenCalledWith('加载中...')
     expect(wrapper.find('[data-test=region-row]').findAll('span').map((pick) => pick.text())).toEqual(['湖南省', '长沙市'])
     await fill(wrapper, '律', price)
     ;(wrapper.findComponent({ name: 'van-uploader' }).props('afterRead') as (item: unknown) => void)({ content: PNG })
@@ -271,7 +271,7 @@ describe('the hire detail', () => {
     await tap(wrapper, '回复律师')
     await write(wrapper, '  ')
     await tap(wrapper, '提交回复')
-    expect(loadingToast).toHaveBeenCalledWith('回复中...', KIT_TOAST_MS)
+    expect(loadingToast).toHaveBeenCalledWith('回复中...')
     expect(server.to(REPLY).map((s) => s.fieldList)).toEqual([
       [
         ['userId', '1001'],
@@ -288,6 +288,21 @@ describe('the hire detail', () => {
     expect(toast).toHaveBeenCalledWith('回复成功')
     expect(server.to(DETAIL)).toHaveLength(2)
     expect(wrapper.find('.reply-box').exists()).toBe(false)
+  })
+
+  it('a reply answered once the detail was left shows nothing and asks for nothing more', async () => {
+    signIn()
+    const { wrapper, server } = await open()
+    const answer = held()
+    server.answer(REPLY, answer.answer)
+    await tap(wrapper, '回复律师')
+    await write(wrapper, '好的')
+    await tap(wrapper, '提交回复')
+    wrapper.unmount()
+    answer.release({ code: 1, msg: '成功', data: { userId: 1001, replyContent: '好的' } })
+    await flushPromises()
+    expect(toast).not.toHaveBeenCalled()
+    expect(server.to(DETAIL)).toHaveLength(1)
   })
 
   it('the new entry shows before the request comes back', async () => {

@@ -1,8 +1,10 @@
+/* eslint-disable vue/one-component-per-file -- small test hosts beside the screen */
 // The question form as the home page and the ask-a-lawyer screen use it: the checks of
 // the send button in their order, the request, and each outcome of its reply.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { LOCAL, SESSION } from '@/session'
 import { clearToast, confirm, failToast, loadingToast, toast } from '@/feedback'
 import AskLawyer from './AskLawyer.vue'
@@ -301,6 +303,45 @@ describe('the outcomes of the reply', () => {
     expect(failToast).toHaveBeenCalledWith('免费咨询次数为0')
     expect(kept()).toBe(true)
     expect(path(router)).not.toBe('/promit')
+  })
+
+  it.each([
+    ['a question without payment', { code: 1, data: { adviceId: 77, businessOrder: '' } }, {}],
+    ['a non-member\'s question to be paid', paidReply, {}],
+    ['a member\'s question to be paid', paidReply, { vipLevel: 1 }],
+  ])('home page left while %s was on its way: the form is emptied, nobody moved, nothing paid or asked', async (_name, reply, user) => {
+    signIn(user)
+    const answer = held()
+    const server = fakePlatform({ 'case/advice/sendAdvice': answer.answer })
+    const payments = recordPayments()
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+    await router.push('/index')
+    const onHome = ref(true)
+    const Other = defineComponent({ name: 'Other', render: () => h('p', 'other') })
+    const host = mount(defineComponent({ render: () => h(KeepAlive, null, [onHome.value ? h(Index) : h(Other)]) }), {
+      global: { plugins: [router] },
+    })
+    await flushPromises()
+    await host.find('textarea').setValue(TEXT_25)
+    await host.find('[data-test=send]').trigger('click')
+    await flushPromises()
+    expect(server.to('case/advice/sendAdvice')).toHaveLength(1)
+    await router.push('/searchLawer')
+    onHome.value = false
+    await nextTick()
+
+    answer.release(reply)
+    await flushPromises()
+    expect(path(router)).toBe('/searchLawer')
+    expect(confirm).not.toHaveBeenCalled()
+    expect(server.to('order/aliPay/aliPay')).toHaveLength(0)
+    expect(payments).toHaveLength(0)
+    onHome.value = true
+    await flushPromises()
+    expect(host.find('textarea').element.value).toBe('')
+    // Back on the tab the form sends a new question only when asked to.
+    expect(server.to('case/advice/sendAdvice')).toHaveLength(1)
+    host.unmount()
   })
 
   it('a refused photo sends no question', async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { SESSION } from '@/session'
 import CaseTypePopup from '@/shared/CaseTypePopup.vue'
-import { clearToast, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/feedback'
+import { clearToast, failToast, loadingToast, toast } from '@/feedback'
 import RegionPopups from '@/shared/RegionPopups.vue'
 import type { CaseTypePicker } from '@/shared/useCaseType'
 import type { RegionPicker } from '@/shared/useRegionPicker'
@@ -57,7 +57,7 @@ describe('creation', () => {
       ['user-service/user/counselorList/1/5', [['sortType', '1'], ['province', ''], ['city', ''], ['name', ''], ['speciality', '']]],
     ])
     expect(server.to('user-service/address/cityListByProvince/*')).toEqual([])
-    expect(loadingToast).toHaveBeenCalledWith('搜索中...', KIT_TOAST_MS)
+    expect(loadingToast).toHaveBeenCalledWith('搜索中...')
     expect(clearToast).toHaveBeenCalled()
     expect(names(wrapper)).toEqual(['律师1', '律师2', '律师3'])
     expect(wrapper.text()).toContain('没有更多了')

@@ -140,15 +140,19 @@ describe('the application form', () => {
     expect(server.to(APPLY)).toHaveLength(2)
   })
 
-  it('sends no city of another province while the new province\'s cities are missing', async () => {
-    const server = fakePlatform({ 'user-service/address/cityListByProvince/19': { code: -1, msg: 'x' }, [APPLY]: { code: 1 } })
+  it.each([
+    ['the new province\'s cities are missing', { 'user-service/address/cityListByProvince/19': { code: -1, msg: 'x' } }, true, '请选择所在城市！'],
+    ['the province list failed', { 'user-service/address/provinceList': new Error('500') }, false, '请选择所在省份！'],
+  ])('sends no place while %s: no photo goes up, no application', async (_name, faults, pickGuangdong, message) => {
+    const server = fakePlatform({ ...faults, [APPLY]: { code: 1 } })
     const { wrapper } = await open(FreeLawyer, '/freeLawyer')
-    await pick(wrapper, 'province', { provinceId: 19, text: '广东省' })
+    if (pickGuangdong) await pick(wrapper, 'province', { provinceId: 19, text: '广东省' })
     photos(wrapper).afterRead({ content: PHOTO })
     await tap(wrapper, '提交申请')
     await settle()
-    expect(toast).toHaveBeenCalledWith('请选择所在城市！')
+    expect(vi.mocked(toast).mock.calls).toEqual([[message]])
     expect(server.to(UPLOAD)).toEqual([])
+    expect(server.to(APPLY)).toEqual([])
   })
 
   it('shows a disabled box once nine photos are picked', async () => {

@@ -1,17 +1,15 @@
 // The question form of the home page and of the ask-a-lawyer screen: one form, with what
 // differs between the two screens as options (see QUESTION_FORMS).
 import { computed, ref, shallowRef } from 'vue'
-import type { Router } from 'vue-router'
 import { p } from '@/http'
 import { toLogin } from '@/helpers'
 import { endExpiredSession, isOk, LoginTimeout, type LoginTimeoutVariant } from '@/replies'
 import { currentUser, isLawyer, isMember, type SignedInUser } from '@/session'
 import { isEmojiCharacter } from '@/shared/emoji'
-import { clearToast, confirm, failToast, loadingToast, toast } from '@/feedback'
 import { useCaseType } from '@/shared/useCaseType'
 import { useImageAttachments } from '@/shared/useImageAttachments'
 import { useRegionPicker } from '@/shared/useRegionPicker'
-import { useScreen } from '@/shared/useScreen'
+import { useScreen, type Screen } from '@/shared/useScreen'
 import { useSubmitGuard } from '@/shared/useSubmitGuard'
 import { marketplaceApi, type OrderTicket } from './api'
 
@@ -57,18 +55,22 @@ export interface SignInConfirmOptions {
   direct?: boolean
 }
 
+/** What of its screen the sign-in confirm takes: its confirm and its moves. */
+export type SignInScreen = Pick<Screen, 'confirm' | 'router'>
+
 /**
  * The sign-in confirm of the tab forms; "马上登录" leads to sign-in (the user centre inside
- * WeChat, unless `direct`), "稍后登录" only closes it.
+ * WeChat, unless `direct`), "稍后登录" only closes it. It is the screen's: it closes when
+ * the screen is left, and a tap that comes after leads nowhere.
  */
 export async function signInConfirm(
-  router: Router,
+  screen: SignInScreen,
   { message = '登录后才能正常发布咨询哦！', direct = false }: SignInConfirmOptions = {},
 ): Promise<void> {
-  const action = await confirm({ title: '提示', message, cancel: '稍后登录', confirm: '马上登录' })
+  const action = await screen.confirm({ title: '提示', message, cancel: '稍后登录', confirm: '马上登录' })
   if (action !== 'confirm') return
-  if (direct) void router.push('/login')
-  else toLogin(router, { fromTab: true })
+  if (direct) void screen.router.push('/login')
+  else toLogin(screen.router, { fromTab: true })
 }
 
 // The question screens drop the laws lookup's search state when they are created.
@@ -105,20 +107,19 @@ export const QUESTION_FORMS = {
 } satisfies Record<string, QuestionFormRules>
 
 export interface QuestionFormOptions extends QuestionFormRules {
-  router: Router
   /** What a tap does when nobody is signed in. */
   whenSignedOut: () => Promise<void> | void
   /** The lawyer the question is addressed to, when it is. */
   adviceUserId?: () => string
   /** Hands an order to Alipay. */
   pay: (businessOrder: string, totalPrice: string | number) => Promise<unknown>
-  /** Runs on every reply with code 1, before its outcome. */
+  /** Runs on every reply with code 1, before its outcome, whether the screen is on show or not. */
   onAccepted?: () => void
 }
 
 export function useQuestionForm(options: QuestionFormOptions) {
-  const { router } = options
   const screen = useScreen()
+  const { router, toast, failToast, loadingToast } = screen
   const text = ref('')
   const user = shallowRef<SignedInUser | null>(null)
 
@@ -159,7 +160,7 @@ export function useQuestionForm(options: QuestionFormOptions) {
       await options.pay(order, price)
       return
     }
-    const action = await confirm({
+    const action = await screen.confirm({
       title: '提示',
       message: `本次咨询需要支付${price}元，开通青岚法务会员可立享免费法律咨询！`,
       cancel: '继续支付',
@@ -183,7 +184,7 @@ export function useQuestionForm(options: QuestionFormOptions) {
     if (imgs === null) return
 
     const adviceContent = text.value
-    loadingToast('咨询发布中...', SEND_TOAST_MS)
+    const endToast = loadingToast('咨询发布中...', SEND_TOAST_MS)
     let reply
     try {
       reply = await marketplaceApi.sendAdvice({
@@ -200,7 +201,7 @@ export function useQuestionForm(options: QuestionFormOptions) {
       // No answer (or the time-out): the form stays as it is.
       return
     } finally {
-      clearToast()
+      endToast()
     }
 
     if (!isOk(reply)) {
@@ -217,6 +218,10 @@ export function useQuestionForm(options: QuestionFormOptions) {
       user.value = null
       return
     }
+    // The server took the question: a form left meanwhile is emptied all the same, so that
+    // one tap never makes two questions, but nothing is paid or opened for a screen the
+    // user is no longer on (the order waits in the user's orders).
+    if (!screen.shown()) return clear()
     const ticket: OrderTicket = reply.data ?? {}
     if (String(ticket.businessOrder ?? '').length > 10) return paid(ticket, signedIn)
     clear()

@@ -1,6 +1,8 @@
 // The reply box with the options of the other exchanges: one box per bid, and the
 // question follow-up's manners (blanks are empty, no loading toast, fail-style refusals).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { failToast, loadingToast, toast } from '@/feedback'
 import { fakeSite } from '@/testing/fakeSite'
 import { ReplyBusiness } from './api'
@@ -75,4 +77,28 @@ describe("the question follow-up's manners", () => {
     expect(failToast).toHaveBeenCalledWith('内容违规')
     expect([box.isOpen(1), box.text.value]).toEqual([true, ' 请问'])
   })
+})
+
+it('a reply that comes once its screen was left shows nothing there; the screen still learns it was sent', async () => {
+  let answer!: (body: unknown) => void
+  fakeSite({ [REPLY]: () => new Promise((resolve) => (answer = resolve)) })
+  const onSent = vi.fn()
+  let box!: ReturnType<typeof useReplyBox<number>>
+  const Screen = defineComponent({
+    setup() {
+      box = useReplyBox<number>({ userId: () => 1001, draft, onSent })
+      return () => h('div')
+    },
+  })
+  const wrapper = mount(Screen)
+  box.toggle(1)
+  box.setText('好')
+  const sending = box.submit()
+  await flushPromises()
+  expect(loadingToast).toHaveBeenCalledWith('回复中...')
+  wrapper.unmount()
+  answer({ code: 1, msg: '成功', data: { userId: 1001, replyContent: '好' } })
+  await sending
+  expect(onSent).toHaveBeenCalledWith(1, { userId: 1001, replyContent: '好' })
+  expect(toast).not.toHaveBeenCalled()
 })

@@ -1,10 +1,11 @@
 // The reply box of an exchange (under a hire request, a bid or an answer): which box is
 // open, its text, and sending it through `commonReply`. Options carry what differs between
 // the screens: what counts as empty, the loading toast, the messages and how a box closes.
+// Its toasts are its screen's: a reply that comes once the screen was left shows nothing.
 import { ref, shallowRef } from 'vue'
 import { isOk } from '@/replies'
 import type { UserId } from '@/session'
-import { clearToast, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/feedback'
+import { useScreen } from '@/shared/useScreen'
 import { useSubmitGuard } from '@/shared/useSubmitGuard'
 import { commonReply, type FollowUpReply, type ReplyDraft } from './api'
 
@@ -38,6 +39,7 @@ export function useReplyBox<Key>(options: ReplyBoxOptions<Key>) {
     refusedStyle = 'plain',
     emptyOnClose = false,
   } = options
+  const { toast, failToast, loadingToast } = useScreen()
   const openKey = shallowRef<Key | null>(null)
   const text = ref('')
   const guard = useSubmitGuard()
@@ -64,15 +66,15 @@ export function useReplyBox<Key>(options: ReplyBoxOptions<Key>) {
     if (userId === null) return toast(signedOutText)
     const content = text.value
     if ((blankIsEmpty ? content.trim() : content).length === 0) return toast(emptyText)
-    if (sendingText) loadingToast(sendingText, KIT_TOAST_MS)
+    const endToast = sendingText ? loadingToast(sendingText) : () => {}
     let reply
     try {
       reply = await commonReply(options.draft(key, content, userId))
     } catch {
-      if (sendingText) clearToast()
+      endToast()
       return
     }
-    if (sendingText) clearToast()
+    endToast()
     if (!isOk(reply)) return (refusedStyle === 'fail' ? failToast : toast)(reply.msg ?? '')
     // The box the reply came from, unless the user has opened another meanwhile.
     if (isOpen(key)) {

@@ -7,7 +7,7 @@ import { defineComponent, h } from 'vue'
 import type { Router } from 'vue-router'
 import { readNamed } from '@/helpers'
 import { LOCAL } from '@/session'
-import { clearToast, confirm, failToast, KIT_TOAST_MS, loadingToast, toast } from '@/feedback'
+import { clearToast, confirm, failToast, loadingToast, toast } from '@/feedback'
 import Userindex from './Userindex.vue'
 import { fakePlatform, held, mountAt, recordPayments, resetFixtures, signIn, type Sent } from './testkit'
 
@@ -80,7 +80,7 @@ describe('creation and what the page shows', () => {
   it('asks for the lawyer, page 1 of his ratings and the hire status of the viewer, and marks itself the first page', async () => {
     signIn()
     const { wrapper, server, router } = await open()
-    expect(loadingToast).toHaveBeenCalledWith('加载中...', KIT_TOAST_MS)
+    expect(loadingToast).toHaveBeenCalledWith('加载中...')
     expect(clearToast).toHaveBeenCalled()
     expect(server.to('user-service/user/userInfo/*').map((s) => s.path)).toEqual(['user-service/user/userInfo/2001'])
     expect(server.to('user-service/lawyerMyservice/queryEnvaluates/*').map((s) => [s.path, s.fieldList])).toEqual([
@@ -184,6 +184,17 @@ describe('the hire button by the hire status', () => {
     expect(popupShown('refusal')).toBe(popup)
   })
 
+  it('a status that comes once the page was left marks nothing seen and asks for no order', async () => {
+    signIn()
+    const status = held()
+    const { wrapper, server } = await open({ [STATUS]: status.answer })
+    wrapper.unmount()
+    status.release(statusOf({ caseId: 6001, submitIds: 3 }))
+    await flushPromises()
+    expect(server.to(SEEN)).toEqual([])
+    expect(server.to('case/findToMoney')).toEqual([])
+  })
+
   it('"聘请TA" signed in opens the hire form; "已请求" does nothing', async () => {
     signIn()
     const first = await open()
@@ -208,7 +219,7 @@ describe('the hire button by the hire status', () => {
     })
     await hireButton(wrapper).trigger('click')
     await flushPromises()
-    expect(loadingToast).toHaveBeenCalledWith('支付中...', KIT_TOAST_MS)
+    expect(loadingToast).toHaveBeenCalledWith('支付中...')
     expect(server.to('order/aliPay/aliPay').map((s) => [s.fields.outTradeNo, s.fields.totalFee])).toEqual([['20265900000000001', '800']])
     expect(payments).toHaveLength(1)
     expect(popupShown('prepay')).toBe(false)
@@ -306,7 +317,7 @@ describe('the prepayment', () => {
     expect(sent.path).toBe('case/employToApp/6002/500/8')
     expect(sent.fieldList).toEqual([])
     expect(sent.headers.get('Authorization')).toBe('tok-1001###1001###7')
-    expect(loadingToast).toHaveBeenCalledWith('支付中...', KIT_TOAST_MS)
+    expect(loadingToast).toHaveBeenCalledWith('支付中...')
     expect(server.to('order/aliPay/aliPay').map((s) => [s.fields.outTradeNo, s.fields.totalFee])).toEqual([['20265000000000001', '600']])
     expect(payments).toHaveLength(1)
   })

@@ -1,5 +1,7 @@
+/* eslint-disable vue/one-component-per-file -- small test hosts beside the screen */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { fakeFormSubmit, readPaymentForm } from '@/platform/payform'
 import AlipayWap from './AlipayWap.vue'
 import { sharedApi } from './api'
@@ -74,6 +76,29 @@ describe('toAlipay', () => {
     expect(await first).toBe(true)
     expect(aliPay).toHaveBeenCalledOnce()
     wrapper.unmount()
+  })
+
+  it('a form that comes once its screen was left (kept, hidden) is not submitted, nor asked for from there', async () => {
+    let answer!: (reply: { code: number; data: string }) => void
+    const aliPay = vi.spyOn(sharedApi, 'aliPay').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const shown = ref(true)
+    const wap = ref<InstanceType<typeof AlipayWap> | null>(null)
+    const Other = defineComponent({ name: 'Other', render: () => h('p') })
+    const Screen = defineComponent({ name: 'Screen', render: () => h(AlipayWap, { ref: wap }) })
+    const host = mount(defineComponent({ render: () => h(KeepAlive, null, [shown.value ? h(Screen) : h(Other)]) }), { attachTo: document.body })
+    const paying = wap.value!.toAlipay('20261225000001', 1)
+    shown.value = false
+    await nextTick()
+    answer({ code: 1, data: FORM('20261225000001') })
+    expect(await paying).toBe(false)
+    expect(await wap.value!.toAlipay('20261225000002', 1)).toBe(false)
+    expect(aliPay).toHaveBeenCalledOnce()
+    expect(submitted).toHaveLength(0)
+    shown.value = true
+    await flushPromises()
+    aliPay.mockResolvedValue({ code: 1, data: FORM('20261225000003') })
+    expect(await wap.value!.toAlipay('20261225000003', 1)).toBe(true)
+    host.unmount()
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeGeolocation } from '@/platform/geolocation'
 import { sharedApi } from './api'
-import { useRegionPicker } from './useRegionPicker'
+import { CITY_MISSING, PROVINCE_MISSING, useRegionPicker } from './useRegionPicker'
 import { loadCaseTypes, useCaseType } from './useCaseType'
 
 const PROVINCES = [
@@ -169,6 +169,57 @@ describe('province and city pickers', () => {
     await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(4))
     expect(sharedApi.cityList).toHaveBeenLastCalledWith(0)
     expect(picker.state.cities).toEqual([{ cityId: 0, text: '不限城市' }])
+  })
+
+  it('in the search every province offers and chooses "不限城市" at once, whatever its city list does', async () => {
+    const onChange = vi.fn()
+    const picker = useRegionPicker({ anyEntries: true, onChange })
+    await picker.start()
+    vi.mocked(sharedApi.cityList).mockReturnValue(new Promise(() => {}))
+    for (const entry of [picker.state.provinces[2], picker.state.provinces[0]]) {
+      onChange.mockClear()
+      picker.onProvinceConfirm(entry)
+      expect(picker.state.cities).toEqual([{ cityId: 0, text: '不限城市' }])
+      expect(picker.state.city).toEqual({ id: 0, name: '不限城市' })
+      expect(onChange).toHaveBeenCalledOnce()
+      expect(picker.problem.value).toBeNull()
+    }
+    vi.mocked(sharedApi.cityList).mockResolvedValueOnce({ code: -1, msg: 'x', data: [] })
+    picker.onProvinceConfirm(picker.state.provinces[1])
+    await vi.waitFor(() => expect(sharedApi.cityList).toHaveBeenCalledTimes(3))
+    await Promise.resolve()
+    expect(picker.state.cities).toEqual([{ cityId: 0, text: '不限城市' }])
+  })
+
+  it('a picker opened while its list is empty asks for the list again, once while it is on its way', async () => {
+    fakeGeolocation('absent')
+    vi.mocked(sharedApi.provinceList).mockResolvedValueOnce({ code: -1, msg: 'x', data: [] })
+    const picker = useRegionPicker()
+    await picker.start()
+    expect(picker.problem.value).toBe(PROVINCE_MISSING)
+    // The city picker of no province asks for the provinces, as the province picker does.
+    picker.selCity()
+    picker.selProvince()
+    expect(picker.state.showProvince).toBe(true)
+    await vi.waitFor(() => expect(picker.state.city).toEqual({ id: 101, name: '北京市' }))
+    expect(picker.state.province).toEqual({ id: 1, name: '北京市' })
+    expect(sharedApi.provinceList).toHaveBeenCalledTimes(2)
+    expect(picker.problem.value).toBeNull()
+
+    vi.mocked(sharedApi.cityList).mockResolvedValueOnce({ code: -1, msg: 'x', data: [] })
+    picker.onProvinceConfirm(picker.state.provinces[1])
+    await vi.waitFor(() => expect(sharedApi.cityList).toHaveBeenCalledTimes(2))
+    expect(picker.problem.value).toBe(CITY_MISSING)
+    picker.selCity()
+    picker.selCity()
+    await vi.waitFor(() => expect(picker.state.city).toEqual({ id: 1801, name: '株洲市' }))
+    expect(vi.mocked(sharedApi.cityList).mock.calls).toEqual([[1], [18], [18]])
+    expect(picker.problem.value).toBeNull()
+    // A full list is not asked again.
+    picker.selProvince()
+    picker.selCity()
+    expect(sharedApi.provinceList).toHaveBeenCalledTimes(2)
+    expect(sharedApi.cityList).toHaveBeenCalledTimes(3)
   })
 
   it('a refused province list leaves the picker empty and shows nothing', async () => {

@@ -33,6 +33,8 @@ export interface Choice {
 
 /** What a form that must not send a city of another province says while the city is missing. */
 export const CITY_MISSING = '请选择所在城市！'
+/** What a form that sends the region says while no province is chosen (the list never came). */
+export const PROVINCE_MISSING = '请选择所在省份！'
 
 const ANY_PROVINCE: ProvinceEntry = { provinceId: 0, text: '不限省份' }
 const ANY_CITY: CityEntry = { cityId: 0, text: '不限城市' }
@@ -134,16 +136,44 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
   }
 
   /** A province is chosen but its cities are not in: the city shown would not be its own. */
-  const cityMissing = computed(() => state.province.name !== '' && state.citiesOf !== state.province.id)
+  const cityMissing = computed(() => !options.anyEntries && state.province.name !== '' && state.citiesOf !== state.province.id)
+
+  /**
+   * Why the region cannot be sent yet, for the forms that send it by name: no province
+   * (its list never came), or a city that is not the province's own; null when it can.
+   */
+  const problem = computed(() => {
+    if (options.anyEntries) return null
+    if (state.province.name === '') return PROVINCE_MISSING
+    return cityMissing.value ? CITY_MISSING : null
+  })
+
+  // A picker opened with nothing in it asks for its list again: the first try was refused
+  // or got no answer. One request at a time.
+  let askingProvinces: Promise<void> | null = null
+  function askProvincesAgain(): void {
+    askingProvinces ??= getProvinceList().finally(() => (askingProvinces = null))
+  }
+  function askCitiesAgain(): void {
+    if (state.province.name === '' && state.provinces.length === 0) return askProvincesAgain()
+    if (lastCities?.provinceId !== state.province.id) void getCityList(state.province.id)
+  }
 
   return {
     state,
     cityMissing,
+    problem,
     start,
     getProvinceList,
     getCityList,
-    selProvince: () => (state.showProvince = true),
-    selCity: () => (state.showCity = true),
+    selProvince(): void {
+      state.showProvince = true
+      if (state.provinces.length === 0) askProvincesAgain()
+    },
+    selCity(): void {
+      state.showCity = true
+      if (state.cities.length === 0) askCitiesAgain()
+    },
     onCancel: () => {
       state.showProvince = false
       state.showCity = false
@@ -153,10 +183,11 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
       if (!entry) return
       state.userPicked = true
       state.province = { id: entry.provinceId, name: entry.text }
-      // The city chosen belonged to the province left: nothing is chosen until the new list is in.
-      state.cities = []
+      // The city chosen belonged to the province left: nothing is chosen until the new list
+      // is in; in the search "不限城市" fits any province, so it is chosen (and offered) at once.
+      state.cities = options.anyEntries ? [ANY_CITY] : []
       state.citiesOf = null
-      state.city = { id: 0, name: '' }
+      state.city = options.anyEntries ? { id: 0, name: ANY_CITY.text } : { id: 0, name: '' }
       options.onChange?.()
       void getCityList(entry.provinceId)
     },

@@ -332,6 +332,19 @@ export async function waitForRequests(path, count = 1, timeoutMs = DEFAULT_TIMEO
   }
 }
 
+/** A finger drawn down from near the top of the view, as a pull to refresh (a list at its top). */
+export async function pullToRefresh(page) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  await touch('touchStart', 200)
+  for (let y = 210; y <= 420; y += 15) {
+    await touch('touchMove', y)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 // What each screen shows first, for journeys that only pass through it: its title bar.
 const SCREEN_TITLES = {
   consultationinfo: '咨询详情',

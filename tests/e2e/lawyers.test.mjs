@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { solidPng } from '../platform/png.mjs'
 import { SEEDED_PREPAY_ORDER } from '../platform/seed-lawyers.mjs'
-import { goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
+import { goto, newPage, platform, pullToRefresh, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
 after(teardown)
@@ -145,14 +145,7 @@ describe('the search tab', () => {
     await searchedWith(page, 0, (fields) => fields.province === '19')
     await page.waitForLoadState('networkidle')
     const asked = requestsTo(SEARCH).length
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-    await touch('touchStart', 200)
-    for (let y = 210; y <= 420; y += 15) {
-      await touch('touchMove', y)
-      await page.waitForTimeout(16)
-    }
-    await touch('touchEnd')
+    await pullToRefresh(page)
     const again = await searchedWith(page, asked, () => true)
     assert.deepEqual([again.path, again.fields.province, again.fields.city], ['user-service/user/counselorList/1/5', '19', ''])
     await page.locator('.van-pull-refresh__head').getByText('加载中...').waitFor({ state: 'hidden' })

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser, tokenOf, userRecord } from '../platform/auth.mjs'
 import { solidPng } from '../platform/png.mjs'
-import { WECHAT_UA, goto, newPage, platform, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
+import { WECHAT_UA, goto, newPage, platform, pullToRefresh, requestsTo, setup, teardown, waitForRequests } from './harness.mjs'
 
 before(setup)
 after(teardown)
@@ -222,14 +222,7 @@ describe('the list of all questions', () => {
     const { page } = await openHome()
     await page.waitForLoadState('networkidle')
     const asked = requestsTo('case/advice/advicelist/*').length
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-    await touch('touchStart', 200)
-    for (let y = 210; y <= 420; y += 15) {
-      await touch('touchMove', y)
-      await page.waitForTimeout(16)
-    }
-    await touch('touchEnd')
+    await pullToRefresh(page)
     await waitForRequests('case/advice/advicelist/*', asked + 1)
     assert.equal(requestsTo('case/advice/advicelist/*').at(-1).path, 'case/advice/advicelist/1/10')
     await page.locator('.van-pull-refresh__head').getByText('加载中...').waitFor({ state: 'hidden' })
@@ -282,9 +275,11 @@ describe('asking a given lawyer', () => {
     await page.getByText(`订单号：${platform.state.orders.at(-1).businessOrder}`).waitFor()
   })
 
-  test('signed out, sign-in opens at once', async () => {
+  test('signed out, sign-in opens at once, in place of the form', async () => {
     const { page } = await newPage()
     await goto(page, '/askLawyer/2001')
-    await untilHash(page, () => location.hash === '#/login')
+    // The first entry still: sign-in marks itself so that its back leads home.
+    await untilHash(page, () => location.hash === '#/login?goindex=true')
+    await page.locator('.v-back').getByText('登录', { exact: true }).waitFor()
   })
 })

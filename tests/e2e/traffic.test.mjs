@@ -125,10 +125,11 @@ describe('a member without an application', () => {
     assert.deepEqual(errors, [])
   })
 
-  test('signed out, the form sends the visitor to sign in', async () => {
+  test('signed out, the form sends the visitor to sign in, in its own place', async () => {
     const { page } = await newPage()
     await goto(page, '/freeLawyer')
-    await untilHash(page, '#/login')
+    // In place of the form, the first entry: sign-in marks itself so that its back leads home.
+    await untilHash(page, '#/login?goindex=true')
     await page.getByRole('button', { name: '登录', exact: true }).waitFor()
   })
 })

@@ -5,6 +5,9 @@
 // `user-service/user/userInfo/:id`); requests live in state.hires (see seed-lawyers.mjs),
 // ratings in state.ratings, the exchange in state.replies (handlers/replies.mjs).
 //
+// state.hireReplyLateMs (set by a test): the request is taken at once and its reply sent
+// that much later, as a busy server does; the user may have left the form meanwhile.
+//
 // How a request's state reads (`caseJudge` the lawyer's decision, `isPay` the payment):
 //   caseJudge 0                    → submitIds 1 (requested, waiting)
 //   caseJudge 1, isPay 2 or 7      → submitIds 3 (agreed, prepayment open)
@@ -141,7 +144,7 @@ function prepay(req) {
   return ok({ businessOrder, totalPrice })
 }
 
-function sendHire({ fields, state }) {
+async function sendHire({ fields, state }) {
   const user = findUser(state, fields.userId)
   if (!user) return fail('用户不存在')
   const lawyer = findUser(state, fields.lawyerId)
@@ -167,6 +170,7 @@ function sendHire({ fields, state }) {
     prepayOrder: '',
     pcOrderPending: false,
   })
+  if (state.hireReplyLateMs) await new Promise((resolve) => setTimeout(resolve, state.hireReplyLateMs))
   return ok(null, '聘请成功')
 }
 

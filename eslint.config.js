@@ -35,6 +35,27 @@ export default [
     },
   },
   {
+    // A screen's toasts, confirms and moves end with it: screens and the composables they
+    // call take them from useScreen(), never the unbound ones.
+    files: ['src/marketplace/**', 'src/account/**', 'src/lookup/**', 'src/shared/**'],
+    ignores: ['**/*.test.ts', 'src/shared/useScreen.ts', 'src/shared/TTabbar.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/feedback',
+              importNames: ['toast', 'failToast', 'successToast', 'loadingToast', 'plainLoadingToast', 'clearToast', 'confirm'],
+              message: 'Take toasts and confirms from useScreen(): they end with the screen.',
+            },
+            { name: 'vue-router', importNames: ['useRouter'], message: 'Take the router from useScreen(): its moves end with the screen.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['tests/**/*.mjs', '*.config.*', '.ci/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -16,7 +16,6 @@ describe('sanitize', () => {
     ['lists', '<ol style="list-style-type: decimal"><li>一</li><li>二</li></ol>'],
     ['tables with borders and cell spans', '<table style="border-collapse: collapse" width="100%"><tbody><tr><td colspan="2" style="border: 1px solid #ccc">甲</td></tr></tbody></table>'],
     ['images with their own size', '<img src="https://example.com/a.png" alt="图" width="300" height="200">'],
-    ['a float beside the text', '<img src="/a.png" style="float: left"><p>说明</p>'],
     ['the old font tag', '<font color="#ff0000">红字</font>'],
   ])('keeps %s', (_name, markup) => {
     expect(sanitize(markup)).toBe(markup)
@@ -32,6 +31,7 @@ describe('sanitize', () => {
     ['negative or huge spacing', '<p style="margin-top: -500px; margin-left: 600px; padding: 0 -1px; text-indent: -99em">x</p>', '<p>x</p>'],
     ['huge type', '<p style="font-size: 400px; letter-spacing: 2em">x</p>', '<p>x</p>'],
     ['display, overflow, opacity and the like', '<p style="display: none; overflow: hidden; opacity: 0; visibility: hidden; zoom: 5">x</p>', '<p>x</p>'],
+    ['floats, around which the screen\'s own content would flow', '<img src="/a.png" style="float: left; clear: both">', '<img src="/a.png">'],
     ['lines that never wrap', '<p style="white-space: nowrap">x</p>', '<p>x</p>'],
     ['images and calculations inside values', '<p style="background: url(https://t.example/x.png); color: var(--x); width: calc(100vw)">x</p>', '<p>x</p>'],
     ['escapes and comments that hide a property', '<p style="posit\\ion: fixed; color: red/**/; top/**/: 0">x</p>', '<p>x</p>'],

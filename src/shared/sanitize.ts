@@ -22,7 +22,8 @@ const SPACING: Bound = { px: 48, percent: 10 }
 const LINE: Bound = { px: 8, percent: 0 }
 
 // Property → bound of its lengths. Anything not named here is dropped: position, inset and
-// its sides, z-index, transform, heights, min/max sizes, display, overflow, opacity...
+// its sides, z-index, transform, heights, min/max sizes, display, overflow, opacity, and
+// floats, which would let the screen's own content flow around the markup.
 const PROPERTIES: Record<string, Bound | null> = {
   color: null,
   'background-color': null,
@@ -66,8 +67,6 @@ const PROPERTIES: Record<string, Bound | null> = {
   'list-style-position': null,
   'table-layout': null,
   width: { px: Infinity, percent: 100 },
-  float: null,
-  clear: null,
 }
 for (const side of ['', '-top', '-right', '-bottom', '-left']) {
   for (const part of ['', '-color', '-style', '-width']) PROPERTIES[`border${side}${part}`] = LINE
@@ -78,7 +77,6 @@ const KEYWORDS: Record<string, RegExp> = {
   'vertical-align': /^(baseline|sub|super|top|middle|bottom|text-top|text-bottom)$/,
   'white-space': /^(normal|pre-wrap|pre-line|break-spaces)$/,
   'word-break': /^(normal|break-all|break-word)$/,
-  float: /^(left|right|none)$/,
 }
 
 // Colour functions are the only functions a value may call: no url(), no expression(), no

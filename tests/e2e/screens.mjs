@@ -32,7 +32,21 @@ const push = (page, path) =>
 const routeIs = (page, name) =>
   page.evaluate((wanted) => document.querySelector('#app').__vue_app__.config.globalProperties.$router.currentRoute.value.name === wanted, name)
 
-const searchBox = (page, placeholder) => page.getByPlaceholder(placeholder)
+/** A screen opened by its path; the route is the path's first segment. */
+const at = (path, more = {}) => ({ route: path.split(/[/?]/)[1], path, ...more })
+
+/** The screen a search from the box with that placeholder opens. */
+const searched = (route, placeholder, text, shows) => ({
+  route,
+  open: async (page) => {
+    await page.getByPlaceholder(placeholder).fill(text)
+    await page.getByPlaceholder(placeholder).press('Enter')
+  },
+  shows,
+})
+
+/** The screen a tap on the first of those opens. */
+const tapped = (route, selector, shows) => ({ route, open: (page) => tap(page.locator(selector)), shows })
 
 // Paths of seeded orders, read from the stand-in's state when the screen is opened.
 const rated = () => orderOf(QUESTION_TO_RATE)
@@ -56,13 +70,13 @@ export const SCREEN_GROUPS = [
       },
     },
     screens: [
-      { route: 'index', path: '/index', shows: '.question-row' },
-      { route: 'searchLawer', path: '/searchLawer', shows: '.lawyer-badges' },
-      { route: 'releaseCase1', path: '/releaseCase1' },
-      { route: 'userTools', path: '/userTools' },
-      { route: 'myInfo', path: '/myInfo' },
-      { route: 'pinqingLawyer', path: '/pinqingLawyer/2001' },
-      { route: 'askLawyer', path: '/askLawyer/2001' },
+      at('/index', { shows: '.question-row' }),
+      at('/searchLawer', { shows: '.lawyer-badges' }),
+      at('/releaseCase1'),
+      at('/userTools'),
+      at('/myInfo'),
+      at('/pinqingLawyer/2001'),
+      at('/askLawyer/2001'),
       { route: 'objection', path: () => `/objection/${rated().businessOrder}/${enc(rated().businessType)}` },
       { route: 'orderRate', path: () => `/orderRate/${rated().connectionId}/${rated().businessOrder}/${enc('法律咨询')}`, shows: '.van-rate' },
       {
@@ -75,16 +89,16 @@ export const SCREEN_GROUPS = [
         checks: 'lawyerRateRead',
         path: () => `/lawyerRate/${reviewed().favoreeUserId}/${LAWYER_REVIEWED}/${enc(reviewed().businessType)}/${reviewed().connectionId}/1`,
       },
-      { route: 'releaseCase2', path: '/releaseCase2' },
-      { route: 'releaseCase3', path: '/releaseCase3' },
-      { route: 'successTip', path: '/successTip/1/3001' },
-      { route: 'promit', path: '/promit' },
-      { route: 'paySuccessTip', path: '/paySuccessTip/20261225100000001' },
-      { route: 'gzhguidepage', path: '/gzhguidepage', shows: 'ol li' },
-      { route: 'xcxguidepage', path: '/xcxguidepage', shows: 'ol li' },
-      { route: 'consultationinfo', path: `/consultationinfo/${LONG_QUESTION}` },
-      { route: 'casebiddinginfo', path: '/casebiddinginfo/4001' },
-      { route: 'pinqingbiddinginfo', path: '/pinqingbiddinginfo/6001' },
+      at('/releaseCase2'),
+      at('/releaseCase3'),
+      at('/successTip/1/3001'),
+      at('/promit'),
+      at('/paySuccessTip/20261225100000001'),
+      at('/gzhguidepage', { shows: 'ol li' }),
+      at('/xcxguidepage', { shows: 'ol li' }),
+      at(`/consultationinfo/${LONG_QUESTION}`),
+      at('/casebiddinginfo/4001'),
+      at('/pinqingbiddinginfo/6001'),
       {
         route: 'pinqingRefasle',
         open: async (page) => {
@@ -92,46 +106,46 @@ export const SCREEN_GROUPS = [
           await tap(page.locator('[data-test=refusal]').getByRole('button', { name: '查看拒绝理由' }))
         },
       },
-      { route: 'userindex', path: '/userindex/2003', shows: '.lawyer-badges' },
-      { route: 'questions', path: '/questions' },
-      { route: 'agreement', path: '/agreement' },
-      { route: 'ltest', path: '/ltest' },
-      { route: 'AIyanhe', path: '/AIyanhe' },
+      at('/userindex/2003', { shows: '.lawyer-badges' }),
+      at('/questions'),
+      at('/agreement'),
+      at('/ltest'),
+      at('/AIyanhe'),
     ],
   },
   {
     name: 'the user centre',
     session: 'user',
     screens: [
-      { route: 'myOrder', path: '/myOrder/1', shows: '.order-row' },
-      { route: 'myAdvice', path: '/myAdvice' },
-      { route: 'myOfferCase', path: '/myOfferCase/0' },
-      { route: 'myOfferCase', path: '/myOfferCase/1' },
-      { route: 'myUserInfo', path: '/myUserInfo' },
-      { route: 'editUserInfo', path: '/editUserInfo' },
-      { route: 'selVip', path: '/selVip' },
-      { route: 'serviceCenter', path: '/serviceCenter' },
-      { route: 'aboutUs', path: '/aboutUs' },
-      { route: 'setting', path: '/setting' },
-      { route: 'safetyCenter', path: '/safetyCenter' },
-      { route: 'checkPhone', path: '/checkPhone' },
-      { route: 'changePhone', path: '/changePhone' },
-      { route: 'peplerules', path: '/peplerules' },
-      { route: 'peplerules2', path: '/peplerules2' },
-      { route: 'perfectionMy', path: '/perfectionMy' },
-      { route: 'paySuccess', path: '/paySuccess?vipType=2' },
-      { route: 'completeMy', path: '/completeMy' },
-      { route: 'exchangeVipKey', path: '/exchangeVipKey' },
-      { route: 'vipEquity', path: '/vipEquity' },
-      { route: 'vipEquity', path: '/vipEquity?equivipType=1' },
+      at('/myOrder/1', { shows: '.order-row' }),
+      at('/myAdvice'),
+      at('/myOfferCase/0'),
+      at('/myOfferCase/1'),
+      at('/myUserInfo'),
+      at('/editUserInfo'),
+      at('/selVip'),
+      at('/serviceCenter'),
+      at('/aboutUs'),
+      at('/setting'),
+      at('/safetyCenter'),
+      at('/checkPhone'),
+      at('/changePhone'),
+      at('/peplerules'),
+      at('/peplerules2'),
+      at('/perfectionMy'),
+      at('/paySuccess?vipType=2'),
+      at('/completeMy'),
+      at('/exchangeVipKey'),
+      at('/vipEquity'),
+      at('/vipEquity?equivipType=1'),
     ],
   },
   {
     name: 'membership',
     session: 'member',
     screens: [
-      { route: 'newVippage', path: '/newVippage', shows: '.vip-page__renew' },
-      { route: 'vipRenewals', path: '/vipRenewals', shows: '.plan-cards' },
+      at('/newVippage', { shows: '.vip-page__renew' }),
+      at('/vipRenewals', { shows: '.plan-cards' }),
     ],
   },
   {
@@ -143,43 +157,36 @@ export const SCREEN_GROUPS = [
     name: 'signed out',
     session: null,
     screens: [
-      { route: 'login', path: '/login' },
-      { route: 'register', path: '/register/no/no' },
-      { route: 'forgotPassword', path: '/forgotPassword/true' },
+      at('/login'),
+      at('/register/no/no'),
+      at('/forgotPassword/true'),
     ],
   },
   {
     name: 'messages and traffic accidents',
     session: MESSAGE_USER,
     screens: [
-      { route: 'messageList', path: '/messageList', shows: '.message-row' },
-      { route: 'msgDetails', path: '/msgDetails/6142', shows: '[data-content] b' },
-      { route: 'msgDetails', path: '/msgDetails/6101' },
-      { route: 'jtCaseList', path: '/jtCaseList' },
-      { route: 'jtCase', path: '/jtCase/7002/2' },
-      { route: 'jtCase', path: '/jtCase/7004/1' },
+      at('/messageList', { shows: '.message-row' }),
+      at('/msgDetails/6142', { shows: '[data-content] b' }),
+      at('/msgDetails/6101'),
+      at('/jtCaseList'),
+      at('/jtCase/7002/2'),
+      at('/jtCase/7004/1'),
     ],
   },
   {
     name: 'the free lawyer',
     session: 1004,
-    screens: [{ route: 'freeLawyer', path: '/freeLawyer' }],
+    screens: [at('/freeLawyer')],
   },
   {
     name: 'company lookups',
     session: 'user',
     screens: [
-      { route: 'companyIndex', path: '/companyIndex', shows: '[data-test=hot-company]' },
-      {
-        route: 'companyItem',
-        open: async (page) => {
-          await searchBox(page, '请输入企业名称、人员名称、商标名称').fill('湖南')
-          await searchBox(page, '请输入企业名称、人员名称、商标名称').press('Enter')
-        },
-        shows: '[data-test=company-row]',
-      },
-      { route: 'companyDetail', open: (page) => tap(page.locator('[data-test=company-row]')), shows: '.company-head__icon' },
-      { route: 'busiInfo', path: '/busiInfo' },
+      at('/companyIndex', { shows: '[data-test=hot-company]' }),
+      searched('companyItem', '请输入企业名称、人员名称、商标名称', '湖南', '[data-test=company-row]'),
+      tapped('companyDetail', '[data-test=company-row]', '.company-head__icon'),
+      at('/busiInfo'),
       {
         route: 'shareholderSenior',
         open: async (page) => {
@@ -188,39 +195,32 @@ export const SCREEN_GROUPS = [
         },
         shows: '[data-test=card]',
       },
-      { route: 'fenzhijigou', path: '/fenzhijigou' },
-      { route: 'investExternal', path: '/investExternal', shows: '[data-test=card]' },
-      { route: 'changeRecord', path: '/changeRecord', shows: '[data-test=card]' },
-      { route: 'refereeDocItem', path: '/refereeDocItem', shows: '[data-test=card]' },
-      { route: 'refereeDocDetail', path: '/refereeDocDetail' },
-      { route: 'sessionNoticeItem', path: '/sessionNoticeItem', shows: '[data-test=card]' },
-      { route: 'sessionNoticeDetail', open: (page) => tap(page.locator('[data-test=card]')) },
-      { route: 'courtNoticeItem', path: '/courtNoticeItem', shows: '[data-test=card]' },
-      { route: 'courtNoticeDetail', open: (page) => tap(page.locator('[data-test=card]')) },
-      { route: 'xingzhenchufaItem', path: '/xingzhenchufaItem', shows: '[data-test=card]' },
-      { route: 'xingzhenchufaDetail', open: (page) => tap(page.locator('[data-test=card]')) },
-      { route: 'guquanchuziItem', path: '/guquanchuziItem', shows: '[data-test=card]' },
-      { route: 'guquanchuzi', open: (page) => tap(page.locator('[data-test=card]')) },
-      { route: 'comExecItem', path: '/comExecItem', shows: '[data-test=card]' },
-      { route: 'comUnfaithItem', path: '/comUnfaithItem' },
-      { route: 'unFaithDetail', path: '/unFaithDetail' },
+      at('/fenzhijigou'),
+      at('/investExternal', { shows: '[data-test=card]' }),
+      at('/changeRecord', { shows: '[data-test=card]' }),
+      at('/refereeDocItem', { shows: '[data-test=card]' }),
+      at('/refereeDocDetail'),
+      at('/sessionNoticeItem', { shows: '[data-test=card]' }),
+      tapped('sessionNoticeDetail', '[data-test=card]'),
+      at('/courtNoticeItem', { shows: '[data-test=card]' }),
+      tapped('courtNoticeDetail', '[data-test=card]'),
+      at('/xingzhenchufaItem', { shows: '[data-test=card]' }),
+      tapped('xingzhenchufaDetail', '[data-test=card]'),
+      at('/guquanchuziItem', { shows: '[data-test=card]' }),
+      tapped('guquanchuzi', '[data-test=card]'),
+      at('/comExecItem', { shows: '[data-test=card]' }),
+      at('/comUnfaithItem'),
+      at('/unFaithDetail'),
     ],
   },
   {
     name: 'other lookups',
     session: 'user',
     screens: [
-      { route: 'generalQuery', path: '/generalQuery' },
-      {
-        route: 'generalItem',
-        open: async (page) => {
-          await searchBox(page, '请输入人员姓名或企业名称').fill('张伟')
-          await searchBox(page, '请输入人员姓名或企业名称').press('Enter')
-        },
-        shows: '[data-test=record-row]',
-      },
-      { route: 'generalDetail', open: (page) => tap(page.locator('[data-test=record-row]')) },
-      { route: 'lawKnowledgeQuery', path: '/lawKnowledgeQuery', shows: '[data-test=knowledge-item]' },
+      at('/generalQuery'),
+      searched('generalItem', '请输入人员姓名或企业名称', '张伟', '[data-test=record-row]'),
+      tapped('generalDetail', '[data-test=record-row]'),
+      at('/lawKnowledgeQuery', { shows: '[data-test=knowledge-item]' }),
       {
         route: 'lawKonwledgeDetail',
         open: async (page) => {
@@ -229,28 +229,14 @@ export const SCREEN_GROUPS = [
           await tap(item.getByRole('link'))
         },
       },
-      { route: 'lawQueryIndex', path: '/lawQueryIndex' },
-      {
-        route: 'lawQueryItem',
-        open: async (page) => {
-          await searchBox(page, '请输入标题关键字').fill('合同')
-          await searchBox(page, '请输入标题关键字').press('Enter')
-        },
-        shows: '[data-test=law-row]',
-      },
-      { route: 'lawQueryDetail', open: (page) => tap(page.locator('[data-test=law-row]')), shows: '[data-test=law-body]' },
-      { route: 'judgementIndex', path: '/judgementIndex', shows: '[data-test=latest-case]' },
-      {
-        route: 'judgementItem',
-        open: async (page) => {
-          await searchBox(page, '请输入关键词、律师、法官、当事人').fill('借款')
-          await searchBox(page, '请输入关键词、律师、法官、当事人').press('Enter')
-        },
-        shows: '[data-test=judgement-row]',
-      },
-      { route: 'judgementDetail', open: (page) => tap(page.locator('[data-test=judgement-row]')), shows: '[data-test=judgement-line]' },
-      { route: 'lawdocmarkQuery', path: '/lawdocmarkQuery', shows: '[data-test=template-row]' },
-      { route: 'lawdocmarkInfo', open: (page) => tap(page.locator('[data-test=template-row]')), shows: '[data-test=template-content]' },
+      at('/lawQueryIndex'),
+      searched('lawQueryItem', '请输入标题关键字', '合同', '[data-test=law-row]'),
+      tapped('lawQueryDetail', '[data-test=law-row]', '[data-test=law-body]'),
+      at('/judgementIndex', { shows: '[data-test=latest-case]' }),
+      searched('judgementItem', '请输入关键词、律师、法官、当事人', '借款', '[data-test=judgement-row]'),
+      tapped('judgementDetail', '[data-test=judgement-row]', '[data-test=judgement-line]'),
+      at('/lawdocmarkQuery', { shows: '[data-test=template-row]' }),
+      tapped('lawdocmarkInfo', '[data-test=template-row]', '[data-test=template-content]'),
     ],
   },
 ]

@@ -17,6 +17,7 @@ import { wGlobal } from './wGlobal'
 import 'vant/es/icon/style/index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
+import './shared/theme.css'
 
 const app = createApp(App)
 app.component('t-tabbar', TTabbar)

@@ -92,11 +92,12 @@ describe('laws and regulations', () => {
     assert.deepEqual(requestsTo('article/legalList/*')[0].fieldList, [
       ['type', '1'], ['title', '合同'], ['articleContent', ''], ['effectLevel', ''], ['sendUnit', ''], ['startTime', ''], ['endTime', ''],
     ])
-    // Every title marks the text; markup of a title stays markup, its attribute untouched.
+    // Every title marks the text; markup of a title stays markup, without the server's classes
+    // (a class holding the term is no place for a mark either).
     for (const row of await rows.all()) assert.ok((await marksIn(row)).includes('合同'))
     const markup = rows.filter({ hasText: '买卖合同纠纷案件' })
-    assert.equal(await markup.locator('span.law-title b mark').innerText(), '合同')
-    assert.equal(await markup.locator('span.law-title').getAttribute('class'), 'law-title 合同')
+    assert.equal(await markup.locator('.law-row__title span b mark').innerText(), '合同')
+    assert.equal(await markup.locator('.law-row__title span').first().getAttribute('class'), null)
     assert.equal(await page.evaluate(() => getComputedStyle(document.querySelector('mark.search-mark')).color), 'rgb(255, 60, 103)')
 
     await toBottom(page)

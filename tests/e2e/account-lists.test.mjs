@@ -5,8 +5,8 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser, userRecord } from '../platform/auth.mjs'
 import { caseRows } from '../platform/handlers/orders.mjs'
-import { pull, scrollToEnd } from './account-steps.mjs'
-import { goto, newPage, platform, requestsTo, setup, teardown } from './harness.mjs'
+import { scrollToEnd } from './account-steps.mjs'
+import { goto, newPage, platform, pullToRefresh, requestsTo, setup, teardown } from './harness.mjs'
 
 before(setup)
 after(teardown)
@@ -64,7 +64,7 @@ describe('pull to refresh, then the pages after it', () => {
       await page.locator(list.row).nth(list.size - 1).waitFor()
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
       const before = requestsTo(`${list.prefix}*`).length
-      await pull(page)
+      await pullToRefresh(page)
       await page.waitForFunction(() => !document.querySelector('.van-pull-refresh__head')?.textContent?.includes('加载中'))
       await page.locator(list.row).nth(list.size - 1).waitFor()
       assert.equal(pagesAsked(list.prefix, list.pageSegment, before)[0], 1, 'the pull asked page 1')
@@ -91,7 +91,7 @@ describe('pull to refresh, then the pages after it', () => {
       await page.waitForLoadState('networkidle')
       const shown = await count(page, list.row)
       const before = requestsTo(`${list.prefix}*`).length
-      await pull(page)
+      await pullToRefresh(page)
       // Page 1 again, then without a scroll page 2, until the screen is filled again.
       await page.waitForFunction(
         ([selector, wanted]) => document.querySelectorAll(selector).length === wanted,

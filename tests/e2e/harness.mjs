@@ -332,12 +332,16 @@ export async function waitForRequests(path, count = 1, timeoutMs = DEFAULT_TIMEO
   }
 }
 
-/** A finger drawn down from near the top of the view, as a pull to refresh (a list at its top). */
-export async function pullToRefresh(page) {
+/**
+ * A finger drawn down from `from` to `to` (px from the top of the view) with the page at its
+ * top, as a pull to refresh.
+ */
+export async function pullToRefresh(page, { from = 200, to = 420 } = {}) {
+  await page.evaluate(() => window.scrollTo(0, 0))
   const cdp = await page.context().newCDPSession(page)
   const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 200)
-  for (let y = 210; y <= 420; y += 15) {
+  await touch('touchStart', from)
+  for (let y = from + 10; y <= to; y += 15) {
     await touch('touchMove', y)
     await page.waitForTimeout(16)
   }

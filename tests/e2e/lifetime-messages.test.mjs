@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { findUser, tokenOf, userRecord } from '../platform/auth.mjs'
 import { MESSAGE_USER } from '../platform/seed-messages.mjs'
-import { goto, newPage, platform, requestsTo, setup, showsScreen, teardown, waitForRequests } from './harness.mjs'
+import { goto, newPage, platform, pullToRefresh, requestsTo, setup, showsScreen, teardown, waitForRequests } from './harness.mjs'
 import { answered, nothingOver, takenIn } from './leaving.mjs'
 
 before(setup)
@@ -47,15 +47,7 @@ async function deleteFirstRow(page) {
 async function pull(page, from = 200, to = 420) {
   // The first page's mask fades out first: until then it takes the touches.
   await nothingOver(page)
-  await page.evaluate(() => window.scrollTo(0, 0))
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', from)
-  for (let y = from + 10; y <= to; y += 15) {
-    await touch('touchMove', y)
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd')
+  await pullToRefresh(page, { from, to })
   await page.locator('.van-pull-refresh__head').getByText('加载中...').waitFor({ state: 'hidden' })
 }
 

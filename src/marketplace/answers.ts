@@ -1,8 +1,8 @@
 // The rules of a question's answers as every screen that shows them reads them: the
 // lawyer's name and badges, a deleted answer, the labels of its exchange and the like count.
+import { same } from '@/helpers'
 import type { UserId } from '@/session'
 import type { AdviceReply, FollowUpReply } from './api'
-import { same } from './hire'
 
 export function lawyerName(answer: Pick<AdviceReply, 'realName' | 'nickName'>): string {
   return answer.realName || answer.nickName || ''

@@ -1,8 +1,8 @@
 // The rules of the bids on a case: what each bid offers by its state and the case's, the
 // labels of the replies under it, and the checks of the legal fee.
+import { same } from '@/helpers'
 import type { UserId } from '@/session'
 import type { FollowUpReply, OfferRecord } from './api'
-import { same } from './hire'
 
 /** Bids pages are asked by 10, but a page below this many rows ends the list. */
 export const BID_LIST_END = 5

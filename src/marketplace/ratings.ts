@@ -1,8 +1,8 @@
 // The rules of rating a paid order: which answers of a question are rated and how each
 // one's entry starts, what keeps a rating from being sent, and how earlier ratings read.
+import { same } from '@/helpers'
 import { isEmojiCharacter } from '@/shared/emoji'
 import type { AdviceReply, EarlierRating, LawyerEvaluation, LawyerRecord, ReplyRating } from './api'
-import { same } from './hire'
 
 /** The stars of a score as the server sends it; 0 when none was given. */
 export function stars(value: unknown): number {

@@ -69,11 +69,3 @@ export function checkFee(text: string): { amount: string } | { message: string; 
   if (text.includes('.')) return { message: '打赏金额请输入整数！', fixed: Number.isNaN(leading) ? '' : String(leading) }
   return { amount: text }
 }
-
-export function bidBadges(offer: Pick<OfferRecord, 'isAuthentication' | 'is_contract' | 'vipLevel'>) {
-  return {
-    certified: same(offer.isAuthentication, 1) || same(offer.isAuthentication, 2),
-    contract: same(offer.is_contract, 1),
-    member: Number(offer.vipLevel ?? 0) !== 0,
-  }
-}

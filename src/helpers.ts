@@ -9,6 +9,11 @@ export function same(value: unknown, expected: string | number): boolean {
   return (typeof value === 'number' || typeof value === 'string') && String(value) === String(expected)
 }
 
+/** A route's param as the text it is; one given twice (a list) or not at all reads as empty. */
+export function routeText(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
 /** `$WeixinBrowserCheck`: the page runs inside WeChat's browser. */
 export function WeixinBrowserCheck(userAgent: string = navigator.userAgent): boolean {
   return userAgent.toLowerCase().includes('micromessenger')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, createWebHashHistory, type Router } from 'vue-router'
-import { goBack, pushNamed, readNamed, setgoindex, stepBack, toLogin, toLoginDelayed, writePhoneType } from './helpers'
+import { goBack, pushNamed, readNamed, same, setgoindex, stepBack, toLogin, toLoginDelayed, writePhoneType } from './helpers'
 import { tabbar } from './tabbarHooks'
 
 const WECHAT = 'Mozilla/5.0 (Linux; Android 12) AppleWebKit/537.36 MicroMessenger/8.0.40'
@@ -177,4 +177,19 @@ describe('named texts beside the path', () => {
     [{ named: { refused: 3 } }, {}],
     [{ named: { refused: '' } }, { refused: '' }],
   ])('state %j reads as %j', (state, read) => expect(readNamed('pinqingRefasle', state)).toEqual(read))
+})
+
+describe('ids and states compared loosely', () => {
+  it.each([
+    [1001, '1001', true],
+    ['2', 2, true],
+    [0, '0', true],
+    ['', '', true],
+    ['1001 ', 1001, false],
+    [1, 2, false],
+    [undefined, 'undefined', false],
+    [null, 'null', false],
+    [true, 'true', false],
+    [['1'], '1', false],
+  ])('%j and %j: %s', (value, expected, result) => expect(same(value, expected)).toBe(result))
 })

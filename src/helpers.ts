@@ -4,6 +4,16 @@ import type { LocationQueryRaw, RouteLocationNormalizedLoaded, Router } from 'vu
 import { LOCAL, readJson, writeJson, writeTab } from './session'
 import { tabbar } from './tabbarHooks'
 
+/** Ids and states come as numbers or as their texts: compared as texts. Nothing else is either. */
+export function same(value: unknown, expected: string | number): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && String(value) === String(expected)
+}
+
+/** A route's param as the text it is; one given twice (a list) or not at all reads as empty. */
+export function routeText(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
 /** `$WeixinBrowserCheck`: the page runs inside WeChat's browser. */
 export function WeixinBrowserCheck(userAgent: string = navigator.userAgent): boolean {
   return userAgent.toLowerCase().includes('micromessenger')

@@ -1,6 +1,7 @@
 // The laws search's choices: the effectiveness grades, and the issuing units each grade
 // offers. The form and the results screen choose through the same piece.
 import { computed, ref, shallowRef } from 'vue'
+import { same } from '@/helpers'
 import type { DeptRecord, GradeRecord, LawArticle, LawCollection, LawSearch } from './api'
 import type { GradeChoice, LawData, UnitChoice } from './lookupState'
 import type { UserId } from '@/session'
@@ -60,8 +61,6 @@ export function gradeChoices(records: readonly GradeRecord[]): GradeChoice[] {
 export function departmentChoices(records: readonly DeptRecord[]): UnitChoice[] {
   return [all(), ...records.map((r) => ({ ...r, text: r.deptName == null ? '' : String(r.deptName), unitId: r.deptId }))]
 }
-
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 /** The grade and issuing unit chosen, with the lists they are chosen from. */
 export function useLawChoices() {

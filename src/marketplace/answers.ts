@@ -1,20 +1,8 @@
-// The rules of a question's answers as every screen that shows them reads them: the
-// lawyer's name and badges, a deleted answer, the labels of its exchange and the like count.
+// The rules of a question's answers as every screen that shows them reads them: a deleted
+// answer, the labels of its exchange and the like count.
+import { same } from '@/helpers'
 import type { UserId } from '@/session'
 import type { AdviceReply, FollowUpReply } from './api'
-import { same } from './hire'
-
-export function lawyerName(answer: Pick<AdviceReply, 'realName' | 'nickName'>): string {
-  return answer.realName || answer.nickName || ''
-}
-
-export function answerBadges(answer: Pick<AdviceReply, 'isAuthentication' | 'is_contract' | 'vipLevel'>) {
-  return {
-    certified: same(answer.isAuthentication, 1) || same(answer.isAuthentication, 2),
-    contract: same(answer.is_contract, 1),
-    member: Number(answer.vipLevel ?? 0) > 0,
-  }
-}
 
 /** The server marks a deleted answer with a set `isDelete`; 0, "0" and nothing are unset. */
 export function isDeleted(answer: Pick<AdviceReply, 'isDelete'>): boolean {

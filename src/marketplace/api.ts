@@ -4,17 +4,7 @@ import { ClientNumbers, type ApiResponse, type PagedListResponse, type RowsRespo
 import type { CaseDraft, UserId } from '@/session'
 import { adviceList } from './listApi'
 
-export { QUESTION_PAGE_SIZE } from './listApi'
-
-/** One row of the list of all questions. */
-export interface QuestionRow {
-  adviceId: number | string
-  title: string
-  /** "yyyy-mm-dd hh:mm:ss" */
-  sendTime: string
-  /** The lawyers who replied, each with an avatar path. */
-  adviceImg?: Array<{ lawyerImg?: string }> | null
-}
+export { QUESTION_PAGE_SIZE, type QuestionRow } from './listApi'
 
 /** The fields a question form fills in; the client numbers and fixed values are added here. */
 export interface QuestionDraft {

@@ -1,8 +1,8 @@
 // The rules of the bids on a case: what each bid offers by its state and the case's, the
 // labels of the replies under it, and the checks of the legal fee.
+import { same } from '@/helpers'
 import type { UserId } from '@/session'
 import type { FollowUpReply, OfferRecord } from './api'
-import { same } from './hire'
 
 /** Bids pages are asked by 10, but a page below this many rows ends the list. */
 export const BID_LIST_END = 5
@@ -68,12 +68,4 @@ export function checkFee(text: string): { amount: string } | { message: string; 
   // The whole number it begins with; a text like ".5" begins with none and becomes empty.
   if (text.includes('.')) return { message: '打赏金额请输入整数！', fixed: Number.isNaN(leading) ? '' : String(leading) }
   return { amount: text }
-}
-
-export function bidBadges(offer: Pick<OfferRecord, 'isAuthentication' | 'is_contract' | 'vipLevel'>) {
-  return {
-    certified: same(offer.isAuthentication, 1) || same(offer.isAuthentication, 2),
-    contract: same(offer.is_contract, 1),
-    member: Number(offer.vipLevel ?? 0) !== 0,
-  }
 }

@@ -1,6 +1,7 @@
 // The case a user publishes in three steps (where, what and the evidence): the rules of
 // each step, and the draft in session storage that carries the case from one step to the
 // next until it is published.
+import { same } from '@/helpers'
 import { currentUser, readCaseDraft, writeCaseDraft, writeTab, type CaseDraft, type SignedInUser, type UserId } from '@/session'
 import type { Screen } from '@/shared/useScreen'
 import { signInConfirm, type SignInScreen } from './useQuestionForm'
@@ -84,12 +85,10 @@ export function caseTextProblem(title: string, desc: string): string | null {
   return null
 }
 
-const sameId = (a: UserId, b: UserId) => String(a) === String(b)
-
 /** The draft of this user; one written for someone else who was signed in before is none. */
 export function draftOf(user: SignedInUser): CaseDraft | null {
   const draft = readCaseDraft()
-  return draft && sameId(draft.userId, user.userId) ? draft : null
+  return draft && same(draft.userId, user.userId) ? draft : null
 }
 
 // A case the server took after the user had left its last step: the draft went with it,
@@ -130,7 +129,7 @@ export function openDraftStep(screen: Screen): SignedInUser | null {
  * of this step, the case tab marked.
  */
 export function withoutDraft(screen: Screen, user: SignedInUser): void {
-  const published = publishedMeanwhile && sameId(publishedMeanwhile.userId, user.userId) ? publishedMeanwhile : null
+  const published = publishedMeanwhile && same(publishedMeanwhile.userId, user.userId) ? publishedMeanwhile : null
   publishedMeanwhile = null
   if (published) {
     screen.toast(CASE_MESSAGES.published)

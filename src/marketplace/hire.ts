@@ -1,11 +1,7 @@
 // The rules of a hire request as the lawyer page and the hire detail read it: the hire
 // button, what the status asks for, the prepayment amount and the detail's status line.
+import { same } from '@/helpers'
 import type { HireStatus, OrderTicket } from './api'
-
-/** Ids and states come as numbers or as their texts: compared as texts. */
-export function same(value: unknown, expected: string | number): boolean {
-  return (typeof value === 'number' || typeof value === 'string') && String(value) === String(expected)
-}
 
 function present(id: unknown): id is number | string {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')

@@ -1,8 +1,8 @@
 // The rules of rating a paid order: which answers of a question are rated and how each
 // one's entry starts, what keeps a rating from being sent, and how earlier ratings read.
+import { same } from '@/helpers'
 import { isEmojiCharacter } from '@/shared/emoji'
-import type { AdviceReply, EarlierRating, LawyerEvaluation, LawyerRecord, ReplyRating } from './api'
-import { same } from './hire'
+import type { AdviceReply, EarlierRating, LawyerEvaluation, ReplyRating } from './api'
 
 /** The stars of a score as the server sends it; 0 when none was given. */
 export function stars(value: unknown): number {
@@ -76,10 +76,6 @@ export function earlierHeading(rating: EarlierRating, index: number): string {
 
 export function hasText(rating: EarlierRating): boolean {
   return typeof rating.evaluateldContent === 'string' && rating.evaluateldContent !== ''
-}
-
-export function lawyerBadges(lawyer: Pick<LawyerRecord, 'is_contract' | 'vipLevel'>) {
-  return { contract: same(lawyer.is_contract, 1), member: (Number(lawyer.vipLevel) || 0) !== 0 }
 }
 
 export type EvaluationForm = Pick<LawyerEvaluation, 'evaluateScore' | ScoreField | 'evaluateldContent'>

@@ -201,7 +201,7 @@ describe('the status of one application', () => {
     expect(status.exists() ? status.text() : null).toBe(line)
     if (status.exists()) expect(status.classes('jt-case__status--refused')).toBe(refused)
     expect(server.to(READ).map((s) => s.fields)).toEqual(marks)
-    expect(wrapper.findAll('.jt-case__photo').map((img) => img.attributes('src'))).toEqual([
+    expect(wrapper.findAll('.stored-photos__thumb').map((img) => img.attributes('src'))).toEqual([
       `${siteRoot}user-service/file/images/qlnImgs/a.png`,
       `${siteRoot}user-service/file/images/qlnImgs/b.png`,
     ])

@@ -87,7 +87,7 @@ describe('a member without an application', () => {
     await page.getByText('查看详情').click()
     await untilHash(page, `#/jtCase/${application.id}/2`)
     await page.locator('[data-status]').getByText('等待处理').waitFor()
-    assert.equal(await page.locator('.jt-case__photo').count(), 1)
+    assert.equal(await page.locator('.stored-photos__thumb').count(), 1)
     assert.equal(requestsTo(MARK).length, 0, 'a waiting application is not marked read')
     await page.getByText('查看历史申请').click()
     await untilHash(page, '#/jtCaseList')
@@ -158,7 +158,7 @@ describe('a member with reviewed applications', () => {
     assert.deepEqual(await page.locator('[data-lawyer] [data-badge]').allInnerTexts(), ['认证', '签约'])
     await waitForRequests(MARK, 1)
     assert.equal(platform.state.trafficApplications.find((row) => row.id === 7002).isRead, '1')
-    assert.equal(await page.locator('.jt-case__photo').count(), 2)
+    assert.equal(await page.locator('.stored-photos__thumb').count(), 2)
 
     await page.getByText('查看历史申请').click()
     await untilHash(page, '#/jtCaseList')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, formatPhone, forurl, storedPaths } from './filters'
+import { firstChars, formatDate, formatPhone, forurl, storedPaths } from './filters'
 import { siteRoot } from './settings'
 
 describe('forurl', () => {
@@ -62,4 +62,15 @@ describe('storedPaths', () => {
     [null, []],
     [undefined, []],
   ])('%j', (list, paths) => expect(storedPaths(list)).toEqual(paths))
+})
+
+describe('firstChars', () => {
+  it.each([
+    ['湖南砚衡信息', 4, '湖南砚衡'],
+    ['a😀b', 2, 'a😀'],
+    ['短', 4, '短'],
+    [2016, 2, '20'],
+    [null, 2, ''],
+    [undefined, 1, ''],
+  ])('%j, %i', (value, count, shown) => expect(firstChars(value, count)).toBe(shown))
 })

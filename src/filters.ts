@@ -1,4 +1,4 @@
-// The display functions every template can use (`forurl`, `formatDate`, `formatPhone`).
+// The display functions every template can use (`forurl`, `formatDate`, `formatPhone`, ...).
 import { siteRoot } from './settings'
 
 /** The address of a stored image path; the default avatar for an empty one. */
@@ -34,4 +34,14 @@ export function formatPhone(value: string | null | undefined): string {
 /** The stored image paths of a record's list text ("a,b,"): split on commas, empty entries dropped. */
 export function storedPaths(list: string | null | undefined): string[] {
   return typeof list === 'string' ? list.split(',').filter((path) => path !== '') : []
+}
+
+/** A server value as text: missing (null or absent) reads as the empty text. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** The first `count` characters, counted by code points so that an emoji is never split in half. */
+export function firstChars(value: unknown, count: number): string {
+  return Array.from(textOf(value)).slice(0, count).join('')
 }

@@ -41,10 +41,8 @@ export function enforcementSearchBody(search: EnforcementSearch): FormFields {
 
 // ---- companies ----
 
-/** One entry of the popular list; the client adds `bgcolor`. */
-export interface HotCompanyRecord {
-  compayId: string | number
-  queryName: string
+/** A company's figures as its entries carry them in the popular list and the search; the client adds `bgcolor`. */
+interface CompanyFigures {
   legalPersonName?: Text
   regCapital?: Text
   estiblishTime?: Text
@@ -54,13 +52,19 @@ export interface HotCompanyRecord {
   bgcolor?: string
 }
 
-export interface CompanySearchRow {
+/** One entry of the popular list. */
+export interface HotCompanyRecord extends CompanyFigures {
+  compayId: string | number
+  queryName: string
+}
+
+/** The company a detail is asked for (a search row, or a popular entry mapped to its fields): `id` and `name` identify it. */
+export interface CompanyChoice extends CompanyFigures {
   id: string | number
   name: string
-  legalPersonName?: Text
-  regCapital?: Text
-  estiblishTime?: Text
-  regStatus?: Text
+}
+
+export interface CompanySearchRow extends CompanyChoice {
   company?: {
     name?: Text
     regStatus?: Text
@@ -68,20 +72,6 @@ export interface CompanySearchRow {
     regCapital?: Text
     establishTime?: Text
   } | null
-  bgcolor?: string
-}
-
-/** The company a detail is asked for (a search row, or a popular entry mapped to its fields): `id` and `name` identify it. */
-export interface CompanyChoice {
-  id: string | number
-  name: string
-  legalPersonName?: Text
-  regCapital?: Text
-  estiblishTime?: Text
-  regStatus?: Text
-  phoneNum?: Text
-  email?: Text
-  bgcolor?: string
 }
 
 export const COMPANY_PAGE_SIZE = 15

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnNull, investmentIcon, joined, orDash, parcenterFN, resultBadge, stripTags, strFn, timeFN } from './display'
+import { columnNull, DASH_DATE, investmentIcon, joined, LAW_DATE, orDash, parcenterFN, resultBadge, stripTags, strFn, timeFN } from './display'
 import { LOOKUP_COLOURS, randomColour, withColours } from './lookupState'
 
 describe('the lookups\' display rules', () => {
@@ -10,6 +10,10 @@ describe('the lookups\' display rules', () => {
     [parcenterFN, [12.5, '60', 100, 0, undefined, null, 'abc'], ['12.50%', '60.00%', '100.00%', '未公开', '未公开', '未公开', '未公开']],
     [joined, [['执行董事', '总经理'], [], null], ['执行董事总经理', '', '']],
     [(v: unknown) => orDash(v), [null, undefined, 'null', '', '5万'], ['-', '-', '-', '', '5万']],
+    [(v: unknown) => orDash(v, true), [null, undefined, 'null', '', '5万'], ['-', '-', '-', '-', '5万']],
+    // A law's date takes the text "null" as it comes; a judgement's reads it as none.
+    [(v: unknown) => timeFN(v, LAW_DATE), ['2016-03-18 10:20:30', '', undefined, 'null'], ['2016-03-18', '-', '-', 'null']],
+    [(v: unknown) => timeFN(v, DASH_DATE), ['2016-03-18 10:20:30', '', null, 'null'], ['2016-03-18', '-', '-', '-']],
   ] as Array<[(v: unknown) => string, unknown[], string[]]>)('%o', (rule, values, shown) => {
     expect(values.map(rule)).toEqual(shown)
   })

@@ -1,7 +1,9 @@
 // The judgement search's filters and form, and how a document's parts are read out of its
 // text for the lists and the detail.
+import { firstChars, textOf } from '@/filters'
 import type { UserId } from '@/session'
 import type { JudgementCollection, JudgementDocument, JudgementQuery, Text } from './api'
+import { DASH_DATE, isBlank, NOT_PUBLIC, orDash, timeFN } from './display'
 import type { StoredJudgement } from './lookupState'
 
 const LINE_BREAK = '\r\n'
@@ -22,14 +24,14 @@ export const CASE_TYPE: Filter = {
   key: 'referee_type',
   title: '案件类型',
   options: ['全部', '刑事案件', '民事案件', '行政案件', '赔偿案件', '执行案件'],
-  value: (option) => [...option].slice(0, 2).join(''),
+  value: (option) => firstChars(option, 2),
 }
 
 export const COURT_LEVEL: Filter = {
   key: 'court',
   title: '法院层级',
   options: ['全部', '最高法院', '高级法院', '中级法院', '基层法院'],
-  value: (option) => [...option].slice(0, 2).join(''),
+  value: (option) => firstChars(option, 2),
 }
 
 /** The panel's groups, in their order. */
@@ -61,21 +63,14 @@ export function judgementQuery(text: string, page: number, choice: FilterChoice)
 
 // ---- reading a document ----
 
-/** Empty, absent or the text "null": the platform's ways of saying there is nothing. */
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 'null'
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 export function linesOf(fullText: unknown): string[] {
-  return isBlank(fullText) ? [] : text(fullText).split(LINE_BREAK)
+  return isBlank(fullText) ? [] : textOf(fullText).split(LINE_BREAK)
 }
 
 /** The court: the text up to and including the first "法院"; null when there is none. */
 export function courtOf(fullText: unknown): string | null {
   if (isBlank(fullText)) return null
-  const whole = text(fullText)
+  const whole = textOf(fullText)
   const at = whole.indexOf('法院')
   return at < 0 ? null : whole.slice(0, at + 2)
 }
@@ -86,29 +81,20 @@ export function caseNumberOf(fullText: unknown): string | null {
   return line === undefined || line === '' ? null : line
 }
 
-const NOT_PUBLIC = '未公开'
-
 /** The latest cases' line: the court and the case number cut to 15 characters. */
 export function latestCaseLine(doc: JudgementDocument): { court: string; caseNumber: string } {
   const number = caseNumberOf(doc.full_text)
-  return { court: courtOf(doc.full_text) ?? NOT_PUBLIC, caseNumber: number === null ? NOT_PUBLIC : [...number].slice(0, 15).join('') }
-}
-
-const dash = (value: string | null) => (value === null || isBlank(value) ? '-' : value)
-
-/** A date shown on the judgement screens: the first ten characters, "-" when there is none. */
-export function judgementDate(value: Text): string {
-  return isBlank(value) ? '-' : [...text(value)].slice(0, 10).join('')
+  return { court: courtOf(doc.full_text) ?? NOT_PUBLIC, caseNumber: number === null ? NOT_PUBLIC : firstChars(number, 15) }
 }
 
 /** What a result row shows beside its title. */
 export function resultLines(doc: JudgementDocument) {
   return {
-    caseNumber: dash(caseNumberOf(doc.full_text)),
-    date: judgementDate(doc.update_time),
-    court: dash(courtOf(doc.full_text)),
-    documentType: isBlank(doc.document_type) ? '' : text(doc.document_type),
-    kind: `${text(doc.referee_type)}${text(doc.case_level)}`,
+    caseNumber: orDash(caseNumberOf(doc.full_text), true),
+    date: timeFN(doc.update_time, DASH_DATE),
+    court: orDash(courtOf(doc.full_text), true),
+    documentType: isBlank(doc.document_type) ? '' : textOf(doc.document_type),
+    kind: `${textOf(doc.referee_type)}${textOf(doc.case_level)}`,
   }
 }
 
@@ -132,11 +118,11 @@ export interface JudgementView {
 export function judgementView(record: ShownJudgement): JudgementView {
   const searched = !isBlank(record.full_text)
   const lines = searched ? linesOf(record.full_text) : typeof record.articleImg === 'string' ? record.articleImg.split(LINE_BREAK) : []
-  const title = text('name_case' in record ? record.name_case : record.articleTitle)
-  const stored = searched ? '' : text(record.articleName)
+  const title = textOf('name_case' in record ? record.name_case : record.articleTitle)
+  const stored = searched ? '' : textOf(record.articleName)
   return {
     title,
-    date: judgementDate('update_time' in record ? record.update_time : record.collectionTime),
+    date: timeFN('update_time' in record ? record.update_time : record.collectionTime, DASH_DATE),
     lines,
     name: searched ? (lines[0] ?? '') : isBlank(stored) ? title : stored,
     id: !isBlank(record.id) ? (record.id as string | number) : !isBlank(record.articleId) ? record.articleId : undefined,

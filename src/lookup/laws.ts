@@ -1,6 +1,7 @@
 // The laws search's choices: the effectiveness grades, and the issuing units each grade
 // offers. The form and the results screen choose through the same piece.
 import { computed, ref, shallowRef } from 'vue'
+import { textOf } from '@/filters'
 import { same } from '@/helpers'
 import type { DeptRecord, GradeRecord, LawArticle, LawCollection, LawSearch } from './api'
 import type { GradeChoice, LawData, UnitChoice } from './lookupState'
@@ -54,12 +55,12 @@ export function unitsFor(position: number, departments: readonly UnitChoice[]): 
 
 /** The platform's grades as choices: "全部" first, each name under `text`. */
 export function gradeChoices(records: readonly GradeRecord[]): GradeChoice[] {
-  return [all(), ...records.map((r) => ({ ...r, text: r.effectivenessGradeName == null ? '' : String(r.effectivenessGradeName) }))]
+  return [all(), ...records.map((r) => ({ ...r, text: textOf(r.effectivenessGradeName) }))]
 }
 
 /** The platform's departments as units: "全部" first, the name under `text`, the id under `unitId`. */
 export function departmentChoices(records: readonly DeptRecord[]): UnitChoice[] {
-  return [all(), ...records.map((r) => ({ ...r, text: r.deptName == null ? '' : String(r.deptName), unitId: r.deptId }))]
+  return [all(), ...records.map((r) => ({ ...r, text: textOf(r.deptName), unitId: r.deptId }))]
 }
 
 /** The grade and issuing unit chosen, with the lists they are chosen from. */
@@ -137,12 +138,6 @@ export function lawSearchOf(data: LawData): LawSearch {
     effectLevel: data.effectLevel ?? '',
     sendUnit: data.sendUnit ?? '',
   }
-}
-
-/** A date shown on the laws screens: the first ten characters, "-" when there is none. */
-export function lawDate(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '-'
-  return [...String(value)].slice(0, 10).join('')
 }
 
 /** A law kept as a favourite: its title as received, without search marks. */

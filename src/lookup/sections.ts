@@ -2,6 +2,7 @@
 // `companyData`, how a row shows as a card and what a tap on it does; for each detail page
 // the row it shows and its fields. The pages differ only here; `SectionList` and
 // `SectionDetail` are the one list piece and the one detail piece.
+import { firstChars, textOf } from '@/filters'
 import type {
   Branch,
   CaseInfo,
@@ -19,7 +20,7 @@ import type {
   Shareholder,
   Text,
 } from './api'
-import { firstChars, investmentIcon, joined, LABEL_GAP, NOT_PUBLIC, orNotPublic, parcenterFN, strFn } from './display'
+import { investmentIcon, joined, LABEL_GAP, NOT_PUBLIC, orNotPublic, parcenterFN, strFn } from './display'
 import type { CompanyData } from './lookupState'
 
 /** One labelled value; several values stand on lines of their own. */
@@ -62,30 +63,29 @@ export interface DetailPage<Row> {
   fields: (row: Row) => CardLine[]
 }
 
-const text = (value: Text | unknown): string => (value === null || value === undefined ? '' : String(value))
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
 const rowsOf = <Row>(section: { data?: Row[] | null } | null | undefined): Row[] => list(section?.data)
-const line = (label: string, value: Text | string[]): CardLine => ({ label, value: Array.isArray(value) ? value : text(value) })
+const line = (label: string, value: Text | string[]): CardLine => ({ label, value: Array.isArray(value) ? value : textOf(value) })
 const firstName = (parties: NamedParty[] | null | undefined): string | undefined => {
   const first = list(parties)[0]
-  return first ? text(first.name) : undefined
+  return first ? textOf(first.name) : undefined
 }
 const party = (parties: Litigant[] | null | undefined): string => {
   const first = list(parties)[0]
-  return first ? `${text(first.litigantRole)}:${text(first.litigantName)}` : ''
+  return first ? `${textOf(first.litigantRole)}:${textOf(first.litigantName)}` : ''
 }
 /** Two characters with seven no-break spaces between them, lined up with four-character labels. */
 const spaced = (a: string, b: string) => `${a}${LABEL_GAP}${b}`
 
 // ---- the cards busiInfo and shareholderSenior share with the lists ----
 
-export const branchCard = (row: Branch): Card => ({ icon: { text: firstChars(row.name, 2) }, title: text(row.name), arrow: true })
+export const branchCard = (row: Branch): Card => ({ icon: { text: firstChars(row.name, 2) }, title: textOf(row.name), arrow: true })
 
 /** A shareholder on the business data page. */
 export const shareholderCard = (row: Shareholder): Card => ({
   icon: { text: firstChars(row.name, 1), colour: row.bgcolor },
-  title: text(row.name),
-  related: { name: text(row.name), whole: true },
+  title: textOf(row.name),
+  related: { name: textOf(row.name), whole: true },
   pairs: [
     [line('投资比例', parcenterFN(row.ownershipStake)), line('认缴出资额', strFn(row.capital))],
     [line('出资方式', strFn(row.paidType)), line('认缴出资日期', strFn(row.investDate))],
@@ -95,19 +95,19 @@ export const shareholderCard = (row: Shareholder): Card => ({
 /** A shareholder on the shareholders page: its share as the platform writes it, the form of contribution as it comes. */
 export const shareholderTabCard = (row: Shareholder): Card => ({
   icon: { text: firstChars(row.name, 1), colour: row.bgcolor },
-  title: text(row.name),
-  related: { name: text(row.name), whole: false },
+  title: textOf(row.name),
+  related: { name: textOf(row.name), whole: false },
   pairs: [
     [line('持股比例', strFn(row.percent)), line('认缴出资额', strFn(row.capital))],
-    [line('出资方式', text(row.paidType)), line('认缴出资日期', strFn(row.investDate))],
+    [line('出资方式', textOf(row.paidType)), line('认缴出资日期', strFn(row.investDate))],
   ],
 })
 
 export const memberCard = (row: CoreMember, whole: boolean): Card => ({
   icon: { text: firstChars(row.staffTypeName, 1) },
-  title: text(row.staffTypeName),
+  title: textOf(row.staffTypeName),
   note: joined(row.positions),
-  related: { name: text(row.staffTypeName), whole },
+  related: { name: textOf(row.staffTypeName), whole },
 })
 
 // ---- the list pages ----
@@ -121,26 +121,26 @@ export const LIST_PAGES = {
     title: '分支机构',
     rows: (data) => rowsOf(data.basicForbranches),
     card: branchCard,
-    tap: { search: (row) => text(row.name) },
+    tap: { search: (row) => textOf(row.name) },
   }),
   investExternal: page<Investment>({
     title: '对外投资',
     rows: (data) => rowsOf(data.basicForreportInvestments),
     card: (row) => ({
       icon: { text: investmentIcon(row.outcompanyName), colour: row.bgcolor },
-      title: text(row.outcompanyName),
-      status: text(row.regStatus),
-      lines: [line('', `${text(row.legalPersonName)}｜${text(row.estiblishTime)}`), line('投资比例：', parcenterFN(row.ownerShip))],
+      title: textOf(row.outcompanyName),
+      status: textOf(row.regStatus),
+      lines: [line('', `${textOf(row.legalPersonName)}｜${textOf(row.estiblishTime)}`), line('投资比例：', parcenterFN(row.ownerShip))],
     }),
   }),
   changeRecord: page<ChangeInfo>({
     title: '变更信息',
     rows: (data) => rowsOf(data.basicForchangeInfos),
     card: (row) => ({
-      lines: [line('', `${text(row.changeItem)}\u00a0\u00a0｜${text(row.changeTime)}`)],
+      lines: [line('', `${textOf(row.changeItem)}\u00a0\u00a0｜${textOf(row.changeTime)}`)],
       boxes: [
-        { label: '变更前', html: text(row.contentBefore) },
-        { label: '变更后', html: text(row.contentAfter) },
+        { label: '变更前', html: textOf(row.contentBefore) },
+        { label: '变更后', html: textOf(row.contentAfter) },
       ],
     }),
   }),
@@ -149,7 +149,7 @@ export const LIST_PAGES = {
     rows: (data) => rowsOf(data.riskForcaseInfos),
     // The platform sends no document text with these rows: a card opens nothing.
     card: (row) => ({
-      title: text(row.caseTitle),
+      title: textOf(row.caseTitle),
       lines: [
         line('案件案由：', joined(row.caseSubjects)),
         line('案件编号：', row.caseNo),
@@ -162,7 +162,7 @@ export const LIST_PAGES = {
     title: '开庭公告',
     rows: (data) => rowsOf(data.riskForktNoticeInfos),
     card: (row) => ({
-      title: text(row.caseSubject),
+      title: textOf(row.caseSubject),
       lines: [
         line('开庭法院：', orNotPublic(row.source)),
         line('开庭日期：', orNotPublic(row.sessionTime)),
@@ -190,7 +190,7 @@ export const LIST_PAGES = {
     title: '企业被执行人信息',
     rows: (data) => rowsOf(data.riskForzxNoticeInfos),
     card: (row, data) => ({
-      title: text(data.baseInfo?.name),
+      title: textOf(data.baseInfo?.name),
       lines: [line('执行案号：', row.caseNo), line('执行法院：', row.court), line('立案时间：', row.caseCreateTime)],
       tag: ['企业', '被执行人'],
     }),
@@ -199,7 +199,7 @@ export const LIST_PAGES = {
     title: '企业失信人信息',
     rows: (data) => list(data.dishonestInfo),
     card: (row) => ({
-      title: text(row.iname),
+      title: textOf(row.iname),
       lines: [line(`${spaced('案', '号')}：`, row.casecode), line('执行法院：', row.courtname), line('立案时间：', row.regdate)],
       tag: ['企业', '失信'],
       arrow: true,
@@ -255,7 +255,7 @@ function detailPage<Row>(definition: DetailPage<Row>): DetailPage<unknown> {
 }
 
 /** Each entry followed by ",". */
-const eachWithComma = (names: string[] | null | undefined) => list(names).map((name) => `${text(name)},`).join('')
+const eachWithComma = (names: string[] | null | undefined) => list(names).map((name) => `${textOf(name)},`).join('')
 
 export const DETAIL_PAGES = {
   sessionNoticeDetail: detailPage<SessionNotice>({

@@ -1,6 +1,7 @@
 // The question form of the home page and of the ask-a-lawyer screen: one form, with what
 // differs between the two screens as options (see QUESTION_FORMS).
 import { computed, ref, shallowRef } from 'vue'
+import { firstChars } from '@/filters'
 import { p } from '@/http'
 import { toLogin } from '@/helpers'
 import { endExpiredSession, isOk, LoginTimeout, type LoginTimeoutVariant } from '@/replies'
@@ -33,10 +34,6 @@ export const MESSAGES = {
 // Counted and cut by characters (code points), so that an emoji is never split in half.
 export function charCount(text: string): number {
   return Array.from(text).length
-}
-
-export function firstChars(text: string, count: number): string {
-  return Array.from(text).slice(0, count).join('')
 }
 
 /** The first check of the typed text that fails, as its message; null when it may be sent. */

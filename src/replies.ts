@@ -47,6 +47,12 @@ export const REFUSED = -1
 export const PAGE_OK = 10000
 export const SIGNED_IN = 300
 
+/** How a paged list reads a `PagedListResponse` page: its success, and its rows. */
+export const pagedListPage = {
+  isSuccess: (reply: PagedListResponse<unknown>): boolean => Number(reply.code) === PAGE_OK,
+  rowsOf: <T>(reply: PagedListResponse<T>): T[] | undefined => reply.queryResult?.list,
+}
+
 export function isOk(reply: { code?: number | string } | undefined | null): boolean {
   return reply != null && Number(reply.code) === OK
 }

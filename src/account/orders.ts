@@ -1,5 +1,6 @@
 // What the order list and the user's own lists show and where their rows lead. The server
 // decides an order's actions through its texts; these read them.
+import { textOf } from '@/filters'
 import { p } from '@/http'
 import { currentUser, type UserId } from '@/session'
 import type { MyHireRow, OrderFilter, OrderRecord } from './api'
@@ -17,8 +18,6 @@ export const ORDER_TABS: ReadonlyArray<{ label: string; special: OrderFilter }> 
   { label: '未支付', special: 1 },
   { label: '待评价', special: 2 },
 ]
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export type FirstAction = 'pay' | 'complain' | 'rateAgain' | null
 
@@ -38,9 +37,9 @@ export interface OrderView {
 
 /** A row as the list shows it: title, name, the paid mark and the two action slots. */
 export function orderView(order: OrderRecord): OrderView {
-  const status = text(order.statusName)
-  const butA = text(order.butA)
-  const butB = text(order.butB)
+  const status = textOf(order.statusName)
+  const butA = textOf(order.butA)
+  const butB = textOf(order.butB)
   const first: FirstAction = butA === '去支付' ? 'pay' : butA === '订单有异议' ? 'complain' : butA === '追评' ? 'rateAgain' : null
   // The second slot shows one thing: the first test that holds.
   let second: SecondAction | null = null
@@ -50,8 +49,8 @@ export function orderView(order: OrderRecord): OrderView {
   else if (status === '申诉失败') second = { kind: 'note', label: '申诉失败' }
   else if (butA === '评价' || butA === '查看评价') second = { kind: 'rate', label: butA }
   return {
-    title: text(order.orderTriage) || text(order.businessType),
-    name: text(order.orderName) || text(order.realName),
+    title: textOf(order.orderTriage) || textOf(order.businessType),
+    name: textOf(order.orderName) || textOf(order.realName),
     paid: status === '已支付' || status === '已完成',
     first,
     second,
@@ -60,7 +59,7 @@ export function orderView(order: OrderRecord): OrderView {
 
 /** The detail screen a tap on the row opens, or null. */
 export function orderDetailPath(order: OrderRecord): string | null {
-  const id = text(order.connectionId)
+  const id = textOf(order.connectionId)
   if (id === '') return null
   if (order.sourceType === QUESTION) return p`/consultationinfo/${id}`
   if (order.sourceType === CASE) return p`/casebiddinginfo/${id}`
@@ -68,7 +67,7 @@ export function orderDetailPath(order: OrderRecord): string | null {
 }
 
 export function complaintPath(order: OrderRecord): string {
-  return p`/objection/${order.businessOrder}/${text(order.businessType)}`
+  return p`/objection/${order.businessOrder}/${textOf(order.businessType)}`
 }
 
 const LAWYER_RATED = [SERVICE_FEE, AGREED_FEE, HIRE, CASE]
@@ -80,10 +79,10 @@ const LAWYER_RATED = [SERVICE_FEE, AGREED_FEE, HIRE, CASE]
  * about: without either the path would name no screen.
  */
 export function ratingPath(order: OrderRecord, again: boolean): string | null {
-  const type = text(order.businessType)
-  const id = text(order.connectionId)
+  const type = textOf(order.businessType)
+  const id = textOf(order.connectionId)
   if (id !== '' && type === QUESTION) return p`/orderRate/${id}/${order.businessOrder}/${type}`
-  const lawyer = text(order.favoreeUserId)
+  const lawyer = textOf(order.favoreeUserId)
   if (!LAWYER_RATED.includes(type) || lawyer === '' || id === '') return null
   return p`/lawyerRate/${lawyer}/${order.businessOrder}/${type}/${id}/${again ? 2 : 1}`
 }
@@ -109,8 +108,8 @@ export function newCount(a: unknown, b: unknown): number {
 
 /** The state of a hire request as its row names it. */
 export function hireLabel(row: Pick<MyHireRow, 'caseJudge' | 'isPay'>): '聘请中' | '待支付' | '聘请失败' | '聘请成功' {
-  const judge = text(row.caseJudge)
-  const pay = text(row.isPay)
+  const judge = textOf(row.caseJudge)
+  const pay = textOf(row.isPay)
   if (judge !== '' && Number(judge) === 0) return '聘请中'
   if (judge !== '' && Number(judge) === 1 && (Number(pay) === 2 || Number(pay) === 7) && pay !== '') return '待支付'
   if (judge !== '' && Number(judge) === 2) return '聘请失败'

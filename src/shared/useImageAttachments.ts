@@ -3,19 +3,13 @@
 // replies are dropped, so they never mix into a retry. A submission whose screen was left
 // while its photos were on their way goes no further.
 import { ref } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import { isOk } from '@/replies'
 import { sharedApi } from './api'
+import { previewImages } from './imagePreview'
 import { useScreen } from './useScreen'
 
 export const MAX_IMAGES = 9
 export const UPLOAD_TOAST_MS = 5000
-
-/** The kit's full-screen preview of a set of images (addresses or data URLs), at one of them. */
-export function previewImages(images: string[], startPosition: number): void {
-  showImagePreview({ images: [...images], startPosition })
-}
 
 export function useImageAttachments() {
   const { clearToast, failToast, loadingToast, shown } = useScreen()

@@ -2,6 +2,7 @@
 // whether the user is located, the "any" entries of the lawyer search, and the screen
 // that always asks the server for the provinces.
 import { computed, reactive } from 'vue'
+import { firstChars } from '@/filters'
 import { geolocator } from '@/platform/geolocation'
 import { isOk } from '@/replies'
 import { LOCAL } from '@/session'
@@ -48,7 +49,7 @@ export function loadProvinces(refresh = false): Promise<Province[] | null> {
 
 /** The first entry whose name contains the first two characters of the located name. */
 function byLocation<T extends { text: string }>(entries: T[], located: string): T | undefined {
-  const head = Array.from(located).slice(0, 2).join('')
+  const head = firstChars(located, 2)
   return entries.find((entry) => entry.text.includes(head))
 }
 

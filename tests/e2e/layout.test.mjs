@@ -23,8 +23,8 @@ const STARS = '.van-rate:not(.van-rate--readonly) .van-rate__item'
 const CHECKS = {
   searchLawer: { whole: [BADGES], touch: ['.search-lawyer__filter'] },
   userindex: { whole: [BADGES] },
-  consultationinfo: { whole: [BADGES], touch: ['.question-detail__action'] },
-  casebiddinginfo: { whole: [BADGES], touch: ['.bid__action'] },
+  consultationinfo: { whole: [BADGES], touch: ['.action-button'] },
+  casebiddinginfo: { whole: [BADGES], touch: ['.action-button'] },
   pinqingbiddinginfo: { touchBoth: ['.hire-detail__reply'] },
   pinqingLawyer: { touch: ['.hire-form__pick'] },
   askLawyer: { touch: ['.question-form__pick'] },

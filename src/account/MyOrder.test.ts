@@ -143,7 +143,7 @@ describe('the tabs', () => {
     await tapTab(wrapper, '待评价')
     await settle()
     expect(rows(wrapper).map((r) => r.attributes('data-order'))).toEqual([toRate[0].businessOrder])
-    expect(wrapper.find('.my-list__tab--on').text()).toBe('待评价')
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('待评价')
   })
 
   it('a late page of the tab left never lands in the tab shown', async () => {

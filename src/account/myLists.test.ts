@@ -208,7 +208,7 @@ describe('my cases and hires', () => {
 
   it('/myOfferCase/1 opens on the hires; the first tap on its tab reloads it, a second does nothing', async () => {
     const { site, wrapper } = await open({ [cases(1)]: paged([]), [hires(1)]: paged([hire(5)]) }, '/myOfferCase/1')
-    expect(wrapper.find('.my-list__tab--on').text()).toMatch(/^我的聘请/)
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toMatch(/^我的聘请/)
     expect(wrapper.findAll('[data-hire-row]')).toHaveLength(1)
     await tapTab(wrapper, '我的聘请')
     await settle()

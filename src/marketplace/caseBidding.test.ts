@@ -80,7 +80,7 @@ async function tap(text: string) {
 }
 
 function feeField(): HTMLInputElement {
-  const input = document.querySelector('.case-dialog__field input') as HTMLInputElement | null
+  const input = document.querySelector('.fee-amount__field input') as HTMLInputElement | null
   if (!input) throw new Error('no fee field')
   return input
 }
@@ -354,7 +354,7 @@ describe('hiring and cancelling', () => {
     signIn()
     const { wrapper, server } = await open(page([bid(1, { isSuccess: 1 })]), { [HIRE]: { code: 1, msg: '已取消聘请' } })
     await wrapper.find('[data-test=hired]').trigger('click')
-    ;(document.querySelector('[data-test=cancel-dialog] .case-dialog__close') as HTMLButtonElement).click()
+    ;(document.querySelector('[data-test=cancel-dialog] .dialog-close') as HTMLButtonElement).click()
     await flushPromises()
     expect(shown(wrapper, 'cancel')).toBe(false)
     expect(server.to(HIRE)).toEqual([])
@@ -489,7 +489,7 @@ describe('the legal fee', () => {
     await flushPromises()
     await tap('去支付')
     await typeFee('700')
-    ;(document.querySelector('[data-test=fee-dialog] .case-dialog__close') as HTMLButtonElement).click()
+    ;(document.querySelector('[data-test=fee-dialog] .dialog-close') as HTMLButtonElement).click()
     await flushPromises()
     expect(shown(wrapper, 'fee')).toBe(false)
     await wrapper.find('[data-test=hired]').trigger('click')

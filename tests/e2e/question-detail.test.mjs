@@ -50,7 +50,7 @@ describe('the question detail', () => {
     await text.locator('b').getByText('押金三千元').waitFor()
     assert.equal(await text.locator('img[onerror]').count(), 0)
     assert.equal(await page.evaluate(() => window.__injected), undefined)
-    assert.equal(await page.locator('.question-detail__question .stored-photos__thumb').count(), 2)
+    assert.equal(await page.locator('.question-card .stored-photos__thumb').count(), 2)
 
     await answers(page).first().waitFor()
     await readToEnd(page)

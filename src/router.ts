@@ -2,7 +2,6 @@
 // that matches none shows nothing.
 import MainLayout from './shared/MainLayout.vue'
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteRecordRaw, type RouterScrollBehavior } from 'vue-router'
-import { closeConfirm } from './feedback'
 
 // Screens are found by their route name: src/<area>/<RouteName>.vue (first letter upper
 // case). Each is its own lazy chunk.
@@ -135,9 +134,6 @@ export const TAB_PATHS = tabs.map(([path]) => path)
 export const scrollBehavior: RouterScrollBehavior = (to, _from, saved) => (to.meta.keepAlive && saved ? saved : { top: 0 })
 
 export const router = createRouter({ history: createWebHashHistory(), routes, scrollBehavior })
-
-// A confirm belongs to the screen it was asked on.
-router.afterEach(() => closeConfirm())
 
 declare module 'vue-router' {
   interface RouteMeta {

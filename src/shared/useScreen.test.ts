@@ -138,11 +138,11 @@ describe('confirms', () => {
     expect(await first).toBe('confirm')
   })
 
-  it('a route change closes the open confirm', async () => {
-    const { router } = await import('@/router')
+  it('a route change closes the open confirm, whoever asked it', async () => {
+    const router = await start()
     const asked = bareConfirm({ message: '确认删除这条消息？' })
     await flushPromises()
-    await router.push('/ltest').catch(() => {})
+    await router.push('/other')
     expect(await asked).toBe('close')
   })
 })

@@ -126,6 +126,15 @@ function createScreen(router: Router | null, hooked: boolean): Screen {
 }
 
 const screens = new WeakMap<ComponentInternalInstance, Screen>()
+const watched = new WeakSet<Router>()
+
+// A confirm belongs to the screen it was asked on: a route change closes it. Installed with
+// the first screen, so that the start page does not wait for the toasts' and dialogs' code.
+function closeConfirmsOnMove(router: Router): void {
+  if (watched.has(router)) return
+  watched.add(router)
+  router.afterEach(() => feedback.closeConfirm())
+}
 
 /**
  * The screen the calling component belongs to: the same one for every composable of that
@@ -136,7 +145,9 @@ export function useScreen(): Screen {
   if (!instance) return createScreen(null, false)
   let screen = screens.get(instance)
   if (!screen) {
-    screen = createScreen(inject(routerKey, null), true)
+    const router = inject(routerKey, null)
+    if (router) closeConfirmsOnMove(router)
+    screen = createScreen(router, true)
     screens.set(instance, screen)
   }
   return screen

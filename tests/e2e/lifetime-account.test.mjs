@@ -270,13 +270,20 @@ describe('a slow reply, and the user goes back', () => {
   })
 })
 
+/** Two taps in one go, as a quick double tap lands before anything new is drawn. */
+const twoTaps = (locator) =>
+  locator.evaluate((element) => {
+    element.click()
+    element.click()
+  })
+
 describe('two quick taps', () => {
   test('on an order\'s "取消": one dialog, one cancellation', async () => {
     const order = platform.state.orders.find((o) => o.userId === 1001 && o.status === 'unpaid' && o.businessType === '案件委托')
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/myOrder/1')
     const cancel = page.locator(`[data-order="${order.businessOrder}"]`).getByRole('button', { name: '取消' })
-    await cancel.dblclick()
+    await twoTaps(cancel)
     await dialogs(page).getByText('确定取消该订单？').waitFor()
     await settled(page)
     assert.equal(await dialogs(page).count(), 1)
@@ -294,7 +301,7 @@ describe('two quick taps', () => {
   test('on "退出登录": one dialog, and none is left over the sign-in screen', async () => {
     const { page, errors } = await newPage({ session: 'user' })
     await goto(page, '/myInfo')
-    await page.getByRole('button', { name: '退出登录' }).dblclick()
+    await twoTaps(page.getByRole('button', { name: '退出登录' }))
     await dialogs(page).getByText('退出登录？').waitFor()
     await settled(page)
     assert.equal(await dialogs(page).count(), 1)

@@ -185,7 +185,11 @@ describe('the sign-in confirm of the case tab', () => {
     await confirms.getByRole('button', { name: '稍后登录' }).click()
     await confirms.waitFor({ state: 'detached' })
     await page.locator('[data-test=city]').getByText('长沙市').waitFor()
-    await page.getByRole('button', { name: '下一步' }).dblclick()
+    // Two taps in one go, as a quick double tap lands before anything new is drawn.
+    await page.getByRole('button', { name: '下一步' }).evaluate((element) => {
+      element.click()
+      element.click()
+    })
     await confirms.first().waitFor()
     // Give a second dialog every chance to mount: the first one's code is loaded by now.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))

@@ -19,28 +19,42 @@ async function noDialogLeft(page) {
   assert.equal(await page.locator('.van-dialog:visible, .van-overlay:visible').count(), 0)
 }
 
-/** A double tap where the element is, whatever covers it. */
-async function doubleTap(page, locator) {
-  const box = await locator.boundingBox()
-  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2)
+/** Two taps on the element in one go, as a quick double tap lands before anything is drawn. */
+const doubleTap = (locator) => locator.evaluate((element) => {
+  element.click()
+  element.click()
+})
+
+/** Holds the dialog's code back until `release` is called: a confirm stays "opening" until then. */
+async function holdDialogCode(page) {
+  let release
+  const released = new Promise((resolve) => (release = resolve))
+  await page.route(/\/assets\/dialog-[^/]*\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
 }
 
 describe('the home tab signed out', () => {
   test('a double tap as it opens and another on "快速咨询" each show one confirm; after "马上登录" none stays over sign-in', async () => {
     const { page, errors } = await newPage()
+    // The confirm of the opening is still on its way when an eager user taps twice.
+    const release = await holdDialogCode(page)
     await goto(page, '/index')
     const send = page.locator('.question-form [data-test=send]')
     await send.waitFor()
-    // The confirm of the opening and the taps of an eager user come together.
-    await doubleTap(page, send)
+    await doubleTap(send)
+    release()
     await confirms(page).getByText('登录后才能正常发布咨询哦！').waitFor()
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
     assert.equal(await confirms(page).count(), 1)
     await confirms(page).getByRole('button', { name: '稍后登录' }).click()
     await noDialogLeft(page)
 
-    await doubleTap(page, send)
+    await doubleTap(send)
     await confirms(page).getByText('登录后才能正常发布咨询哦！').waitFor()
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
     assert.equal(await confirms(page).count(), 1)
     await confirms(page).getByRole('button', { name: '马上登录' }).click()
     await untilHash(page, '#/login')
